@@ -1,0 +1,53 @@
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import type { Plugin } from 'vite';
+import type { DeploymentConfig } from '../src/config';
+
+const INCLUDE = /<!--\s*include:\s*([\w./-]+)\s*-->/g;
+
+/** Replaces every `<!-- include: path -->` with that file's markup, recursively, so the
+ *  screens and dialogs kept beside their code ship inside one static page. */
+export function stitchPartials(html: string, fromFile: string, seen: string[] = []): string {
+  return html.replace(INCLUDE, (_m, rel: string) => {
+    const file = resolve(dirname(fromFile), rel);
+    if (seen.includes(file)) throw new Error(`partial included in itself: ${rel}`);
+    return stitchPartials(readFileSync(file, 'utf8'), file, [...seen, file]);
+  });
+}
+
+const EARLY_SCRIPTS = ['app-config.js', 'early-start.js'];
+
+/** The page's two early scripts are classic scripts, kept as files because the page runs
+ *  under a content security policy without inline scripts. The deployment settings they
+ *  need are written in at build time. */
+function earlyScript(name: string, root: string, config: DeploymentConfig): string {
+  const src = readFileSync(resolve(root, 'src/early', name), 'utf8');
+  return src
+    .replace(/__ZV_PRODUCTION_API_BASE__/g, JSON.stringify(config.productionApiBase))
+    .replace(/__ZV_DEV_PORT__/g, JSON.stringify(String(config.devServerPort)));
+}
+
+export function pagePlugin(root: string, config: DeploymentConfig): Plugin {
+  return {
+    name: 'zv-page',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        return stitchPartials(html, resolve(root, 'index.html'));
+      },
+    },
+    generateBundle() {
+      for (const name of EARLY_SCRIPTS) {
+        this.emitFile({ type: 'asset', fileName: `early/${name}`, source: earlyScript(name, root, config) });
+      }
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const name = req.url?.match(/^\/early\/([\w-]+\.js)/)?.[1];
+        if (!name || !EARLY_SCRIPTS.includes(name)) return next();
+        res.setHeader('Content-Type', 'text/javascript');
+        res.end(earlyScript(name, root, config));
+      });
+    },
+  };
+}

@@ -1,0 +1,127 @@
+import { randomBytes } from 'node:crypto';
+import { seedMarkets, type SeedMarket } from './markets';
+
+export interface DevUser {
+  id: string;
+  name: string;
+  phone: string;
+  password: string;
+  mpin: string;
+  balance: number;
+  email?: string;
+  referralCode: string;
+  bankDetails: Record<string, string>;
+  isBlocked: boolean;
+  referredBy?: string;
+  referredByCode?: string;
+  referredByName?: string;
+  createdAt: string;
+}
+
+export const DEMO_PLAYER = {
+  id: 'u-demo',
+  name: 'Demo Player',
+  phone: '9876543210',
+  password: 'demo1234',
+  mpin: '1234',
+};
+
+/** The development server's data, held in memory and rebuilt by a reset. */
+export class DevDatabase {
+  users = new Map<string, DevUser>();
+  /** session token → user id */
+  sessions = new Map<string, string>();
+  /** phone → last SMS code sent */
+  otpCodes = new Map<string, { code: string; purpose: string; at: number }>();
+  markets: SeedMarket[] = [];
+  settings: Record<string, unknown> = {};
+  rates: Record<string, unknown> = {};
+  clientLogs: unknown[] = [];
+  pendingReferralCode: string | null = null;
+  private nextUser = 1;
+
+  constructor(private readonly now: () => number) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.users.clear();
+    this.sessions.clear();
+    this.otpCodes.clear();
+    this.clientLogs = [];
+    this.pendingReferralCode = null;
+    this.nextUser = 1;
+    this.markets = seedMarkets(this.now());
+    this.settings = {
+      appName: 'ZV Game',
+      whatsappNumber: '9876543210',
+      callNumber: '9876543210',
+      telegramChannelUrl: 'https://t.me/zvgameofficial',
+      whatsappChannelUrl: 'https://whatsapp.com/channel/zvgameofficial',
+      upiId: 'zvgame@upi',
+      minDeposit: 300,
+      minWithdrawal: 1000,
+      withdrawOpenTime: '06:00 AM',
+      withdrawCloseTime: '11:00 PM',
+      withdrawNotice: 'Withdrawals are paid within 30 minutes.',
+      minBetAmount: 5,
+      minReserveBalance: 5,
+      marqueeText: 'Welcome to ZV Game',
+      specialOffer: { enabled: true, amount: 100 },
+    };
+    this.rates = {
+      single_digit: { multiplier: 9.5 },
+      jodi_digit: { multiplier: 95 },
+      single_panna: { multiplier: 150 },
+      double_panna: { multiplier: 300 },
+      triple_panna: { multiplier: 1000 },
+      half_sangam: { multiplier: 1000 },
+      full_sangam: { multiplier: 10000 },
+    };
+    this.addUser({ ...DEMO_PLAYER, balance: 2500, referralCode: 'ZV43210' });
+  }
+
+  reseedMarkets(): void {
+    this.markets = seedMarkets(this.now());
+  }
+
+  addUser(u: Partial<DevUser> & Pick<DevUser, 'name' | 'phone' | 'password' | 'mpin'>): DevUser {
+    const id = u.id ?? `u-${this.nextUser++}`;
+    const user: DevUser = {
+      id,
+      name: u.name,
+      phone: u.phone,
+      password: u.password,
+      mpin: u.mpin,
+      balance: u.balance ?? 0,
+      referralCode: u.referralCode ?? `ZV${u.phone.slice(-5)}`,
+      bankDetails: u.bankDetails ?? {},
+      isBlocked: u.isBlocked ?? false,
+      referredBy: u.referredBy,
+      referredByCode: u.referredByCode,
+      referredByName: u.referredByName,
+      createdAt: new Date(this.now()).toISOString(),
+    };
+    this.users.set(id, user);
+    return user;
+  }
+
+  userByPhone(phone: string): DevUser | undefined {
+    const ten = phone.replace(/\D/g, '').slice(-10);
+    for (const u of this.users.values()) if (u.phone === ten) return u;
+    return undefined;
+  }
+
+  /** Starts a session for the user and gives its token. */
+  issueToken(userId: string): string {
+    const token = randomBytes(24).toString('base64url');
+    this.sessions.set(token, userId);
+    return token;
+  }
+
+  /** The user record as the app sees it (no secrets). */
+  publicUser(u: DevUser): Record<string, unknown> {
+    const { password: _p, mpin: _m, ...rest } = u;
+    return rest;
+  }
+}

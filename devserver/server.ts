@@ -1,0 +1,291 @@
+/** The development server: serves the built page and stands in for the operator's backend
+ *  under /api. Started for tests it also offers test controls under /__test/. */
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { DevDatabase } from './data/database';
+import { RouteTable, type ApiRequest, type ApiResponse, type ServerContext } from './kit';
+import { addAuthRoutes } from './routes/auth-routes';
+import { addMarketRoutes } from './routes/market-routes';
+import { addServiceRoutes } from './routes/service-routes';
+import { addShellRoutes } from './routes/shell-routes';
+
+export interface DevServerOptions {
+  distDir: string;
+  testMode?: boolean;
+  quiet?: boolean;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+  headers: Record<string, string>;
+  at: number;
+}
+
+/** A test's answer for one route in place of the normal one. */
+export interface RouteOverride {
+  method?: string;
+  /** Path under /api; a trailing "*" matches any rest. */
+  path: string;
+  status?: number;
+  body?: unknown;
+  /** Sent as it is, not as JSON (for markup pages). */
+  rawBody?: string;
+  contentType?: string;
+  headers?: Record<string, string>;
+  delayMs?: number;
+  /** Close the connection without an answer. */
+  drop?: boolean;
+  /** How many requests it answers; unlimited when absent. */
+  times?: number;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** Addresses that show the page itself. */
+const PAGE_PATHS = new Set(['/', '/index.html', '/app', '/app/', '/play', '/play/', '/mobile', '/mobile/']);
+
+export const DEPLOY_ID = 'dev-build';
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolveBody(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function parseJson(text: string): unknown {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function headerRecord(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') out[k] = v;
+  return out;
+}
+
+export class DevServer {
+  readonly db: DevDatabase;
+  readonly routes = new RouteTable();
+  readonly recorded: RecordedRequest[] = [];
+  private overrides: RouteOverride[] = [];
+  private clockOffsetMs = 0;
+  private server: Server | undefined;
+  private readonly distDir: string;
+
+  constructor(private readonly options: DevServerOptions) {
+    this.distDir = resolve(options.distDir);
+    this.db = new DevDatabase(() => this.now());
+    addShellRoutes(this.routes);
+    addMarketRoutes(this.routes);
+    addAuthRoutes(this.routes);
+    addServiceRoutes(this.routes);
+  }
+
+  now(): number {
+    return Date.now() + this.clockOffsetMs;
+  }
+
+  private context(): ServerContext {
+    return {
+      db: this.db,
+      now: () => this.now(),
+      log: (message) => {
+        if (!this.options.quiet) console.log(message);
+      },
+    };
+  }
+
+  async listen(port: number, host = '127.0.0.1'): Promise<number> {
+    this.server = createServer((req, res) => {
+      this.handle(req, res).catch((err) => {
+        console.error('[devserver] handler failed', err);
+        if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify({ success: false, message: 'Internal error' }));
+      });
+    });
+    await new Promise<void>((ok, fail) => {
+      this.server?.once('error', fail);
+      this.server?.listen(port, host, () => ok());
+    });
+    return (this.server.address() as AddressInfo).port;
+  }
+
+  close(): Promise<void> {
+    return new Promise((ok) => {
+      if (!this.server) return ok();
+      this.server.closeAllConnections();
+      this.server.close(() => ok());
+    });
+  }
+
+  reset(): void {
+    this.db.reset();
+    this.overrides = [];
+    this.recorded.length = 0;
+    this.clockOffsetMs = 0;
+  }
+
+  addOverride(o: RouteOverride): void {
+    this.overrides.unshift(o);
+  }
+
+  setClock(nowMs: number): void {
+    this.clockOffsetMs = nowMs - Date.now();
+    this.db.reseedMarkets();
+  }
+
+  private takeOverride(method: string, path: string): RouteOverride | undefined {
+    const i = this.overrides.findIndex((o) => {
+      if (o.method && o.method.toUpperCase() !== method) return false;
+      return o.path.endsWith('*') ? path.startsWith(o.path.slice(0, -1)) : o.path === path;
+    });
+    if (i < 0) return undefined;
+    const o = this.overrides[i] as RouteOverride;
+    if (o.times !== undefined) {
+      o.times -= 1;
+      if (o.times <= 0) this.overrides.splice(i, 1);
+    }
+    return o;
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const method = (req.method ?? 'GET').toUpperCase();
+
+    if (url.pathname.startsWith('/__test/')) {
+      if (!this.options.testMode) return this.send(res, { status: 404, body: { success: false, message: 'Not found' } });
+      return this.handleTestControl(method, url, await readBody(req), res);
+    }
+
+    if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
+      const path = url.pathname.slice(4) || '/';
+      const bodyText = await readBody(req);
+      const body = parseJson(bodyText);
+      this.recorded.push({
+        method,
+        path,
+        query: Object.fromEntries(url.searchParams),
+        body,
+        headers: headerRecord(req),
+        at: this.now(),
+      });
+      if (method === 'OPTIONS') return this.send(res, { status: 204 });
+
+      const override = this.takeOverride(method, path);
+      if (override) return this.answerOverride(override, res);
+
+      const match = this.routes.match(method, path);
+      if (!match) return this.send(res, { status: 404, body: { success: false, message: 'Not found' } });
+      const apiReq: ApiRequest = { method, path, query: url.searchParams, body, headers: req.headers, params: match.params };
+      return this.send(res, await match.handler(apiReq, this.context()));
+    }
+
+    return this.serveStatic(url.pathname, res);
+  }
+
+  private async answerOverride(o: RouteOverride, res: ServerResponse): Promise<void> {
+    if (o.delayMs) await new Promise((r) => setTimeout(r, o.delayMs));
+    if (o.drop) {
+      res.socket?.destroy();
+      return;
+    }
+    if (res.destroyed) return;
+    if (o.rawBody !== undefined) {
+      res.writeHead(o.status ?? 200, {
+        'Content-Type': o.contentType ?? 'text/html; charset=utf-8',
+        'x-server-deploy-id': DEPLOY_ID,
+        ...o.headers,
+      });
+      res.end(o.rawBody);
+      return;
+    }
+    this.send(res, { status: o.status ?? 200, body: o.body ?? {}, headers: o.headers });
+  }
+
+  private send(res: ServerResponse, r: ApiResponse): void {
+    if (res.destroyed) return;
+    const status = r.status ?? 200;
+    const headers: Record<string, string> = {
+      'Cache-Control': 'no-store',
+      'x-server-deploy-id': DEPLOY_ID,
+      ...r.headers,
+    };
+    if (r.body === undefined || status === 204) {
+      res.writeHead(status, headers);
+      res.end();
+      return;
+    }
+    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
+    res.end(JSON.stringify(r.body));
+  }
+
+  private handleTestControl(method: string, url: URL, bodyText: string, res: ServerResponse): void {
+    const body = (parseJson(bodyText) ?? {}) as Record<string, unknown>;
+    const name = url.pathname.slice('/__test/'.length);
+    const reply = (value: unknown) => this.send(res, { status: 200, body: value });
+    if (name === 'reset' && method === 'POST') {
+      this.reset();
+      return reply({ ok: true });
+    }
+    if (name === 'override' && method === 'POST') {
+      this.addOverride(body as unknown as RouteOverride);
+      return reply({ ok: true });
+    }
+    if (name === 'requests') {
+      const path = url.searchParams.get('path');
+      return reply(path ? this.recorded.filter((r) => r.path === path) : this.recorded);
+    }
+    if (name === 'clock' && method === 'POST') {
+      this.setClock(Number(body.now));
+      return reply({ ok: true, now: this.now() });
+    }
+    if (name === 'otp') {
+      const phone = url.searchParams.get('phone') ?? '';
+      return reply({ code: this.db.otpCodes.get(phone.replace(/\D/g, '').slice(-10))?.code ?? null });
+    }
+    if (name === 'client-logs') return reply(this.db.clientLogs);
+    return this.send(res, { status: 404, body: { ok: false } });
+  }
+
+  private serveStatic(pathname: string, res: ServerResponse): void {
+    const page = PAGE_PATHS.has(pathname);
+    const rel = page ? 'index.html' : decodeURIComponent(pathname).replace(/^\/+/, '');
+    const file = normalize(join(this.distDir, rel));
+    if (!file.startsWith(this.distDir + sep) || !existsSync(file) || !statSync(file).isFile()) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Not found');
+      return;
+    }
+    res.writeHead(200, {
+      'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': page ? 'no-cache' : 'public, max-age=3600',
+    });
+    createReadStream(file).pipe(res);
+  }
+}

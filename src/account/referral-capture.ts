@@ -1,0 +1,5 @@
+/** Captures a referral code at start. */
+
+export function captureReferralCode(): void {
+  /* built with the referral capture */
+}

@@ -1,0 +1,50 @@
+/** Deployment settings. Each can be overridden at build time with an environment variable
+ *  named `ZV_` plus the setting in upper snake case (see build/deployment-config.ts). */
+export interface DeploymentConfig {
+  /** HTTPS address of the production backend; its path is /api. */
+  productionApiBase: string;
+  /** Host-name part that marks the production site (the page then talks to its own origin). */
+  productionSiteDomain: string;
+  /** Host of the retired server; stored addresses naming it are purged. */
+  retiredServerHost: string;
+  /** Port of the developer's local server. */
+  devServerPort: number;
+  /** The service's web domain, used for a placeholder e-mail address on the profile. */
+  webDomain: string;
+  /** Operator's built-in support WhatsApp number. */
+  supportWhatsappNumber: string;
+  /** Operator's built-in helpline number for calls. */
+  supportCallNumber: string;
+  /** Operator's built-in Telegram channel address. */
+  telegramChannelUrl: string;
+  /** Operator's built-in WhatsApp channel address. */
+  whatsappChannelUrl: string;
+  /** Built-in fallback payee of deposits. */
+  fallbackUpiId: string;
+  /** MPIN sent when a player signs in with a password only. */
+  defaultMpin: string;
+  /** Password sent at sign-up when the player leaves it empty. */
+  defaultSignupPassword: string;
+}
+
+export const DEFAULT_CONFIG: DeploymentConfig = {
+  productionApiBase: 'https://zvgame.app/api',
+  productionSiteDomain: 'zvgame.app',
+  retiredServerHost: 'velmora-matka.onrender.com',
+  devServerPort: 5000,
+  webDomain: 'zvgame.app',
+  supportWhatsappNumber: '9876543210',
+  supportCallNumber: '9876543210',
+  telegramChannelUrl: 'https://t.me/zvgameofficial',
+  whatsappChannelUrl: 'https://whatsapp.com/channel/zvgameofficial',
+  fallbackUpiId: 'zvgame@upi',
+  defaultMpin: '7590',
+  defaultSignupPassword: '804917',
+};
+
+declare const __ZV_CONFIG_OVERRIDES__: Partial<DeploymentConfig> | undefined;
+
+export const CONFIG: Readonly<DeploymentConfig> = Object.freeze({
+  ...DEFAULT_CONFIG,
+  ...(typeof __ZV_CONFIG_OVERRIDES__ !== 'undefined' ? __ZV_CONFIG_OVERRIDES__ : {}),
+});

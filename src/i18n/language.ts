@@ -1,0 +1,5 @@
+/** The interface language. */
+
+export function installLanguage(): void {
+  /* built with the languages */
+}

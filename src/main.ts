@@ -1,0 +1,145 @@
+/** The app's script: the load steps in their fixed order, then the start-up handler when the
+ *  page is ready. */
+import '@fontsource/poppins/400.css';
+import '@fontsource/poppins/600.css';
+import '@fontsource/noto-sans-devanagari/400.css';
+import '@fontsource/noto-sans-devanagari/600.css';
+import '@fortawesome/fontawesome-free/css/fontawesome.min.css';
+import '@fortawesome/fontawesome-free/css/solid.min.css';
+import '@fortawesome/fontawesome-free/css/brands.min.css';
+import './shell/base.css';
+import './shell/chrome.css';
+
+import './shell/api';
+import './account/api';
+import './markets/api';
+import './betting/api';
+import './i18n/api';
+
+import { b64ToUtf8 } from './bridge/b64';
+import { captureReferralCode } from './account/referral-capture';
+import { installSignIn } from './account/sign-in';
+import { publishCommunityServices, publishReferralApply } from './community/community-services';
+import { installLanguage } from './i18n/language';
+import { publishNotificationServices, PushNotificationSystem, scheduleUpdateChecks } from './notifications/notification-services';
+import { onReady } from './platform/dom';
+import { escapeHtml } from './platform/html';
+import { callIfPublished, publish, publishIfAbsent } from './platform/publish';
+import { initApiBase } from './shell/api-base';
+import { AppState } from './shell/app-state';
+import { installBinding } from './shell/binding';
+import { installErrorReporters, reportDevClientLog } from './shell/client-log';
+import { installConnectionStatus } from './shell/connection-status';
+import { openExternalUrl } from './shell/external-links';
+import { installFeedback, showEarlyAlerts } from './shell/feedback';
+import { formatFriendlyServerError } from './shell/friendly-error';
+import { hideAppGlobalLoader, showAppGlobalLoader } from './shell/loader';
+import { installNavigation } from './shell/navigation';
+import { initNativeHttp, nativeBridgeFetch, onNativeHttpResponse } from './shell/native-http';
+import { initRequestState } from './shell/request-state';
+import { installRouter } from './shell/router';
+import { safeFetch } from './shell/safe-fetch';
+import { safeJson } from './shell/safe-json';
+import { installSessionHeader } from './shell/session-token';
+import { checkServerConnectivity, fetchInitialData, initLiveClock, promptServerConfig } from './shell/startup';
+import { publishStarlineServices } from './starline/starline-services';
+import { publishWalletServices } from './wallet/wallet-services';
+
+// 1. The script has started: from now on the stored-login mark no longer decides what shows.
+document.documentElement.classList.add('app-loaded');
+
+// 2. The referral apply action.
+publishReferralApply();
+
+// 3. The backend base address, and the session credential for requests to it.
+initApiBase();
+installSessionHeader();
+
+// 4. Diagnostics.
+publish('reportDevClientLog', reportDevClientLog);
+installErrorReporters();
+
+// 5. No long-press menu anywhere in the app.
+document.addEventListener('contextmenu', (ev) => ev.preventDefault());
+
+// 6. Feedback: toasts, outside links, connection status, the notice dialog and `alert`.
+publish('escapeHtml', escapeHtml);
+publish('formatFriendlyServerError', formatFriendlyServerError);
+publish('openExternalUrl', openExternalUrl);
+initRequestState();
+installConnectionStatus();
+installFeedback();
+
+// 7. The loader and the native request table.
+publish('showAppGlobalLoader', showAppGlobalLoader);
+publish('hideAppGlobalLoader', hideAppGlobalLoader);
+initNativeHttp();
+publishIfAbsent('__onNativeHttpResponse', onNativeHttpResponse);
+publishIfAbsent('__b64ToUtf8', b64ToUtf8);
+publish('safeFetch', safeFetch);
+publish('safeJson', safeJson);
+publish('nativeBridgeFetch', nativeBridgeFetch);
+
+// 8. The shared state.
+publish('AppState', AppState);
+
+// 9. The start-up handler runs when the page is ready.
+onReady(startUp);
+
+// 10. One-time wiring of controls, and the functions the page's controls call.
+publish('initLiveClock', initLiveClock);
+publish('checkServerConnectivity', checkServerConnectivity);
+publish('fetchInitialData', fetchInitialData);
+publish('promptServerConfig', promptServerConfig);
+installBinding();
+publishWalletServices();
+
+// 11. Sign-in functions, the router, Starline state.
+installSignIn();
+installRouter();
+installNavigation();
+publishStarlineServices();
+
+// 12. The update schedule.
+publishNotificationServices();
+scheduleUpdateChecks();
+
+// 13.–14. Notices, referrals and the forum.
+publishCommunityServices();
+
+// 15. The stored language.
+installLanguage();
+
+window.addEventListener('load', showEarlyAlerts);
+
+function step(name: string, fn: () => unknown): void {
+  try {
+    const result = fn();
+    if (result instanceof Promise) result.catch((err) => console.warn(`[START] ${name} failed`, err));
+  } catch (err) {
+    console.warn(`[START] ${name} failed`, err);
+  }
+}
+
+/** Each step starts without waiting for the one before. */
+function startUp(): void {
+  step('clock', initLiveClock);
+  step('navigation', () => callIfPublished('initNavigation'));
+  step('referral capture', captureReferralCode);
+  step('drawer', () => callIfPublished('initDrawer'));
+  step('dialogs', () => callIfPublished('initModals'));
+  step('sign-in', () => callIfPublished('initAuth'));
+  step('connectivity', checkServerConnectivity);
+  step('market list', () => {
+    callIfPublished('updateCategoryCounts');
+    callIfPublished('updateHomeStarlineShowcase');
+    callIfPublished('filterAndRenderMarkets');
+  });
+  step('initial data', fetchInitialData);
+  setTimeout(() => step('holiday popup', () => callIfPublished('checkActiveHolidayPopup')), 1200);
+  step('bet entry', () => callIfPublished('setupEventListeners'));
+  step('gali', () => callIfPublished('initGaliBettingHandlers'));
+  step('live sync', () => callIfPublished('initLiveSync'));
+  step('notices', () => PushNotificationSystem.init());
+  setTimeout(() => step('splash', () => callIfPublished('hideAppSplashOverlay')), 2000);
+}

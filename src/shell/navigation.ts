@@ -1,0 +1,5 @@
+/** Back navigation, the drawer and the screen chrome. */
+
+export function installNavigation(): void {
+  /* built with back navigation */
+}

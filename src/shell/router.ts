@@ -1,0 +1,5 @@
+/** The screen router. */
+
+export function installRouter(): void {
+  /* built with the router */
+}

@@ -1,0 +1,165 @@
+/** Browser test fixture: one development server in test mode and one Chromium per test file.
+ *  Pages are opened at http://localhost:5000 (the address the app's configuration expects);
+ *  every request to that origin, and to the production API base, is forwarded to this file's
+ *  own server, so test files run side by side without sharing a port. */
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { DEFAULT_CONFIG } from '../../src/config';
+import { DevServer, type RecordedRequest, type RouteOverride } from '../../devserver/server';
+
+export const APP_ORIGIN = 'http://localhost:5000';
+export const PRODUCTION_API_BASE = DEFAULT_CONFIG.productionApiBase;
+
+function findChromium(): string {
+  const fromEnv = process.env.CHROME_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error('No Chromium found: run scripts/ensure-chromium.sh or set CHROME_PATH');
+}
+
+export interface OpenOptions {
+  /** Path and query to open, default "/". */
+  path?: string;
+  userAgent?: string;
+  /** Device-store entries set before any script runs. */
+  localStorage?: Record<string, string>;
+  /** Runs in the page before its scripts (for fakes such as an AndroidBridge). */
+  initScript?: string | (() => void);
+  /** Fixes the page's clock at this time (ms since the epoch) with Playwright's clock. */
+  clockAt?: number;
+  /** Serve the page without its configuration script. */
+  withoutPageConfig?: boolean;
+  /** Wait for the start-up handler to have run (default true). */
+  waitReady?: boolean;
+  offline?: boolean;
+}
+
+export interface Harness {
+  server: DevServer;
+  browser: Browser;
+  open(options?: OpenOptions): Promise<{ page: Page; context: BrowserContext; errors: string[] }>;
+  requests(path?: string): RecordedRequest[];
+  override(o: RouteOverride): void;
+  /** A session for a seeded user, as the device store holds it after a sign-in. */
+  signedInStorage(userId?: string): Record<string, string>;
+}
+
+async function forward(route: Route, port: number, withoutPageConfig: boolean): Promise<void> {
+  const original = new URL(route.request().url());
+  if (withoutPageConfig && original.pathname === '/early/app-config.js') {
+    await route.fulfill({ status: 200, contentType: 'text/javascript', body: '' });
+    return;
+  }
+  const isProductionApi = original.origin !== APP_ORIGIN;
+  const path = isProductionApi ? original.pathname.replace(/^\/api/, '/api') : original.pathname;
+  const target = `http://127.0.0.1:${port}${path}${original.search}`;
+  try {
+    const response = await route.fetch({ url: target, timeout: 60000 });
+    await route.fulfill({ response });
+  } catch {
+    await route.abort('connectionfailed').catch(() => undefined);
+  }
+}
+
+/** Sets up the server and browser for a test file; the server is reset before each test. */
+export function useHarness(): Harness {
+  const server = new DevServer({ distDir: resolve(import.meta.dirname, '../../dist'), testMode: true, quiet: true });
+  let port = 0;
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+
+  beforeAll(async () => {
+    if (!existsSync(resolve(import.meta.dirname, '../../dist/index.html'))) throw new Error('Build the page first (npm run build)');
+    port = await server.listen(0);
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+  });
+
+  beforeEach(async () => {
+    server.reset();
+    await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => undefined)));
+  });
+
+  afterAll(async () => {
+    await Promise.all(contexts.splice(0).map((c) => c.close().catch(() => undefined)));
+    await browser?.close();
+    await server.close();
+  });
+
+  const harness: Harness = {
+    server,
+    get browser() {
+      if (!browser) throw new Error('browser not started');
+      return browser;
+    },
+    async open(options = {}) {
+      if (!browser) throw new Error('browser not started');
+      const context = await browser.newContext({ userAgent: options.userAgent, serviceWorkers: 'block' });
+      contexts.push(context);
+      const withoutConfig = options.withoutPageConfig === true;
+      await context.route(`${APP_ORIGIN}/**`, (route) => forward(route, port, withoutConfig));
+      await context.route(`${new URL(PRODUCTION_API_BASE).origin}/**`, (route) => forward(route, port, withoutConfig));
+      if (options.localStorage) {
+        await context.addInitScript((entries: Record<string, string>) => {
+          if (sessionStorage.getItem('__zv_test_seeded')) return;
+          sessionStorage.setItem('__zv_test_seeded', '1');
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+        }, options.localStorage);
+      }
+      if (options.initScript) {
+        await context.addInitScript(options.initScript as string);
+      }
+      const page = await context.newPage();
+      if (options.clockAt !== undefined) await page.clock.install({ time: options.clockAt });
+      const errors: string[] = [];
+      page.on('console', (msg) => {
+        if (msg.type() === 'error') errors.push(msg.text());
+      });
+      page.on('pageerror', (err) => errors.push(String(err)));
+      if (options.offline) await context.setOffline(true);
+      await page.goto(`${APP_ORIGIN}${options.path ?? '/'}`);
+      if (options.waitReady !== false) await page.waitForLoadState('load');
+      return { page, context, errors };
+    },
+    requests(path?: string) {
+      return path ? server.recorded.filter((r) => r.path === path) : [...server.recorded];
+    },
+    override(o: RouteOverride) {
+      server.addOverride(o);
+    },
+    signedInStorage(userId = 'u-demo') {
+      const user = server.db.users.get(userId);
+      if (!user) throw new Error(`no seeded user ${userId}`);
+      const record = server.db.publicUser(user);
+      return {
+        velmora_user: JSON.stringify(record),
+        zvgame_user: JSON.stringify(record),
+        zvgame_session_token: server.db.issueToken(user.id),
+      };
+    },
+  };
+  return harness;
+}
+
+/** Waits until the server has recorded a request for the path (optionally of a method). */
+export async function waitForRequest(h: Harness, path: string, method = 'GET', timeoutMs = 5000): Promise<RecordedRequest> {
+  const start = Date.now();
+  for (;;) {
+    const hit = h.requests(path).find((r) => r.method === method);
+    if (hit) return hit;
+    if (Date.now() - start > timeoutMs) throw new Error(`no ${method} ${path} within ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
