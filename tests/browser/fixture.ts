@@ -73,13 +73,14 @@ async function forward(route: Route, port: number, withoutPageConfig: boolean): 
 
 /** Sets up the server and browser for a test file; the server is reset before each test. */
 export function useHarness(): Harness {
-  const server = new DevServer({ distDir: resolve(import.meta.dirname, '../../dist'), testMode: true, quiet: true });
+  const distDir = process.env.ZV_DIST_DIR ? resolve(process.env.ZV_DIST_DIR) : resolve(import.meta.dirname, '../../dist');
+  const server = new DevServer({ distDir, testMode: true, quiet: true });
   let port = 0;
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
-    if (!existsSync(resolve(import.meta.dirname, '../../dist/index.html'))) throw new Error('Build the page first (npm run build)');
+    if (!existsSync(resolve(distDir, 'index.html'))) throw new Error(`Build the page first (npm run build): no ${distDir}/index.html`);
     port = await server.listen(0);
     browser = await chromium.launch({
       executablePath: findChromium(),

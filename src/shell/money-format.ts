@@ -1,0 +1,21 @@
+/** Money texts: whole rupees ("points") with Indian digit grouping. */
+
+function finite(amount: unknown): number {
+  const n = typeof amount === 'number' ? amount : Number(amount);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** 125000 gives "1,25,000"; up to two decimals are kept (100.5 gives "100.5"). */
+export function formatIndianNumber(amount: unknown): string {
+  return finite(amount).toLocaleString('en-IN', { maximumFractionDigits: 2 });
+}
+
+/** 125000 gives "₹1,25,000". */
+export function formatRupees(amount: unknown): string {
+  return `₹${formatIndianNumber(amount)}`;
+}
+
+/** 125000 gives "₹1,25,000.00". */
+export function formatRupeesWithPaise(amount: unknown): string {
+  return `₹${finite(amount).toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+}
