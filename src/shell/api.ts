@@ -64,6 +64,27 @@ declare module '../platform/publish' {
     handleAndroidBackButton: () => boolean;
     initNavigation: () => void;
     initDrawer: () => void;
+    setActiveNavItem: (itemId?: string | null) => void;
+    toggleReferEarnFloating: (event?: Event) => void;
+    toggleGuessingForumFloating: (event?: Event) => void;
+    openDrawer: () => void;
+    closeDrawer: () => void;
+    toggleDarkMode: (enable: boolean) => void;
+    toggleMoreOptionsSheet: (forceOpen?: boolean) => void;
+
+    // Owned elsewhere; the router and the back step call them when they exist.
+    enterBankDetailsScreen: () => void;
+    switchAuthTab: (tab: string) => void;
+    closeConfirmBidModal: () => void;
+    closeWhatsAppConfirmModal: () => void;
+    openChartsModal: () => void;
+    closeChartsModal: () => void;
+    openJoinChannelModal: () => void;
+    closeJoinChannelModal: () => void;
+    openTelegramChannel: () => void;
+    openWhatsAppChannel: () => void;
+    /** True while the update dialog shows a forced update. */
+    isForceUpdateActive: boolean;
     openExternalUrl: (url: string) => void;
 
     // User and settings binding
@@ -72,6 +93,8 @@ declare module '../platform/publish' {
     reloadAppSettings: () => Promise<SettingsRecord | undefined>;
     getDynamicMinBet: () => number;
     syncMinBetUiHints: () => void;
+    dismissSpecialOfferBanner: (ev?: Event) => void;
+    startSocialProofLoop: () => void;
 
   }
 }
