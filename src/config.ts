@@ -19,6 +19,10 @@ export interface DeploymentConfig {
   telegramChannelUrl: string;
   /** Operator's built-in WhatsApp channel address. */
   whatsappChannelUrl: string;
+  /** WhatsApp's web share page (query `text`). */
+  whatsappShareUrl: string;
+  /** Telegram's share page (queries `url`, `text`). */
+  telegramShareUrl: string;
   /** Built-in fallback payee of deposits. */
   fallbackUpiId: string;
   /** MPIN sent when a player signs in with a password only. */
@@ -37,6 +41,8 @@ export const DEFAULT_CONFIG: DeploymentConfig = {
   supportCallNumber: '9876543210',
   telegramChannelUrl: 'https://t.me/zvgameofficial',
   whatsappChannelUrl: 'https://whatsapp.com/channel/zvgameofficial',
+  whatsappShareUrl: 'https://api.whatsapp.com/send',
+  telegramShareUrl: 'https://t.me/share/url',
   fallbackUpiId: 'zvgame@upi',
   defaultMpin: '7590',
   defaultSignupPassword: '804917',
