@@ -5,9 +5,9 @@ function finite(amount: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** 125000 gives "1,25,000"; up to two decimals are kept (100.5 gives "100.5"). */
+/** 125000 gives "1,25,000"; no decimals for a whole amount, at most three otherwise. */
 export function formatIndianNumber(amount: unknown): string {
-  return finite(amount).toLocaleString('en-IN', { maximumFractionDigits: 2 });
+  return finite(amount).toLocaleString('en-IN', { maximumFractionDigits: 3 });
 }
 
 /** 125000 gives "₹1,25,000". */
