@@ -2,14 +2,16 @@ import { callIfPublished } from '../platform/publish';
 import { localStore } from '../platform/storage';
 import { AppState } from '../shell/app-state';
 import { clearSessionToken } from '../shell/session-token';
+import { beginNewSession } from './session-epoch';
 
 /** Ends the login on this device: the stored record under `velmora_user` goes (the copy under
  *  `zvgame_user` stays), the user is cleared, every screen redrawn and the sign-in screen shown. */
 export function signOutLocally(): void {
   localStore.remove('velmora_user');
   clearSessionToken();
-  AppState.currentUser = null;
+  beginNewSession();
   document.documentElement.classList.remove('user-logged-in');
+  AppState.currentUser = null;
   callIfPublished('updateUserUI');
   callIfPublished('switchView', 'view-auth');
 }

@@ -1,0 +1,55 @@
+/** The one sequence every successful sign-in runs (login, sign-up, password reset, login by
+ *  code, direct register). Nothing in it waits for a request. */
+import { callIfPublished, published } from '../platform/publish';
+import { writeStoredRecord } from '../platform/storage';
+import { AppState } from '../shell/app-state';
+import { clearSessionToken, setSessionToken } from '../shell/session-token';
+import type { ApiReply, UserRecord } from '../types';
+import { beginNewSession } from './session-epoch';
+
+export interface SignInDialog {
+  title: string;
+  message: string;
+}
+
+export interface SignInOptions {
+  /** False for the direct register, which registers for push messages only. */
+  checkNotices?: boolean;
+  /** Runs once the user is stored and redrawn, before home shows (the login gives its button back). */
+  beforeHome?: () => void;
+  /** Runs after home shows, before the dialog. */
+  beforeDialog?: () => void;
+}
+
+function redrawStep(name: string, fn: () => unknown): void {
+  try {
+    fn();
+  } catch (err) {
+    console.warn(`[AUTH] ${name} after sign-in failed`, err);
+  }
+}
+
+export function completeSignIn(user: UserRecord, reply: ApiReply, dialog: SignInDialog, options: SignInOptions = {}): void {
+  beginNewSession();
+  clearSessionToken();
+  setSessionToken(reply.token);
+  AppState.currentUser = user;
+  writeStoredRecord('velmora_user', user);
+  writeStoredRecord('zvgame_user', user);
+
+  redrawStep('updateUserUI', () => callIfPublished('updateUserUI'));
+  redrawStep('updateCategoryCounts', () => callIfPublished('updateCategoryCounts'));
+  redrawStep('updateHomeStarlineShowcase', () => callIfPublished('updateHomeStarlineShowcase'));
+  redrawStep('filterAndRenderMarkets', () => callIfPublished('filterAndRenderMarkets'));
+  redrawStep('push registration', () => {
+    const engine = published('PushNotificationSystem');
+    if (!engine) return;
+    void Promise.resolve(engine.registerDevicePushToken()).catch(() => undefined);
+    if (options.checkNotices !== false) void Promise.resolve(engine.checkForNewNotifications(false)).catch(() => undefined);
+  });
+
+  options.beforeHome?.();
+  callIfPublished('switchView', 'view-home');
+  options.beforeDialog?.();
+  callIfPublished('showSuccessModal', dialog.title, dialog.message);
+}

@@ -1,0 +1,194 @@
+/** Sign-up in two steps confirmed by an SMS code, and the direct register without a code. */
+import { CONFIG } from '../config';
+import { byId } from '../platform/dom';
+import { escapeHtml } from '../platform/html';
+import { callIfPublished } from '../platform/publish';
+import { asNumber } from '../platform/read';
+import { formatIndianNumber } from '../shell/money-format';
+import type { UserRecord } from '../types';
+import { NO_CONNECTION_TEXT, TIMED_OUT_TEXT, postAuth, replyMessage, signedInUser, succeeded } from './auth-request';
+import { switchAuthTab } from './auth-screen';
+import { releaseButton, setButtonBusy } from './busy-button';
+import { clearCodeBoxes, DEFAULT_COOLDOWN_SECONDS, otpFlowState, setShown, startRegOtpTimer } from './otp-flows';
+import { lastTenDigits, validateClientIndianPhone } from './phone-rules';
+import { getBestKnownReferralCode, setLastChosenRefCode } from './referral-capture';
+import { completeSignIn } from './sign-in-success';
+
+const REQUEST_TIMEOUT_MS = 15000;
+const REGISTER_TIMEOUT_MS = 12000;
+
+/** The MPIN chosen in the last sign-up step 1 (none before the first). */
+let _lastChosenMpin: string | undefined;
+let isVerifyingReg = false;
+
+export function forgetChosenMpin(): void {
+  _lastChosenMpin = undefined;
+}
+
+function input(id: string): HTMLInputElement | null {
+  return byId<HTMLInputElement>(id);
+}
+
+function trimmed(id: string): string {
+  return (input(id)?.value ?? '').trim();
+}
+
+function sayAndFocus(message: string, fieldId: string): void {
+  callIfPublished('alert', message);
+  input(fieldId)?.focus();
+}
+
+/** A Latin letter or any character of the Devanagari block (U+0900 to U+097F). */
+export function hasNameLetter(name: string): boolean {
+  return Array.from(name).some((ch) => {
+    const cp = ch.codePointAt(0) ?? 0;
+    return /[A-Za-z]/.test(ch) || (cp >= 0x0900 && cp <= 0x097f);
+  });
+}
+
+function isAlreadyRegistered(message: string): boolean {
+  return message.toLowerCase().includes('already registered');
+}
+
+function moveToLogin(phone: string): void {
+  callIfPublished('alert', 'This mobile number is already registered! Please Login instead.');
+  switchAuthTab('login');
+  const loginPhone = input('login-phone');
+  if (loginPhone) loginPhone.value = phone;
+}
+
+function accountCreatedDialog(user: UserRecord): { title: string; message: string } {
+  const balance = asNumber(user.balance, 0);
+  const bonus = balance > 0 ? ` ₹${formatIndianNumber(balance)} welcome bonus has been credited to your wallet!` : '';
+  return { title: 'Account Created! 🎉', message: `Welcome to ZV Game, ${String(user.name ?? '')}!${bonus}` };
+}
+
+/** Step 1: checks the name and number and sends the code. Also the resend of step 2. */
+export async function handleRegSendOtp(): Promise<void> {
+  const name = trimmed('reg-name');
+  if (name.length < 2) return sayAndFocus('Please enter your full name (minimum 2 characters)!', 'reg-name');
+  const check = validateClientIndianPhone(input('reg-phone')?.value ?? '');
+  if (!check.valid || !check.phone) return sayAndFocus(check.message ?? '', 'reg-phone');
+  const phone = check.phone;
+  otpFlowState.currentRegOtpPhone = phone;
+  _lastChosenMpin = trimmed('reg-mpin') || CONFIG.defaultMpin;
+  setLastChosenRefCode(trimmed('reg-referral-code').toUpperCase());
+
+  const button = byId<HTMLButtonElement>('btn-reg-send-otp');
+  setButtonBusy(button, 'Sending OTP...');
+  try {
+    const call = await postAuth('/auth/send-otp', { phone, purpose: 'register' }, REQUEST_TIMEOUT_MS);
+    if (call.answered && succeeded(call)) {
+      setShown('reg-step1-container', false);
+      setShown('reg-step2-container', true);
+      const target = byId('reg-otp-target-phone');
+      if (target) target.textContent = `+91 ${phone}`;
+      setShown('reg-otp-preview-card', true);
+      clearCodeBoxes('reg');
+      setTimeout(() => input('reg-d1')?.focus(), 150);
+      const cooldown = asNumber(call.reply.cooldownSeconds, 0);
+      startRegOtpTimer(cooldown > 0 ? cooldown : DEFAULT_COOLDOWN_SECONDS);
+      callIfPublished('showToast', escapeHtml(`OTP sent successfully to +91 ${phone}`), 'info');
+      return;
+    }
+    if (!call.answered) {
+      callIfPublished('alert', 'Server connection error while sending OTP. Please check your internet connection.');
+      return;
+    }
+    const message = replyMessage(call);
+    if (isAlreadyRegistered(message)) {
+      moveToLogin(phone);
+      return;
+    }
+    callIfPublished('alert', message || 'Failed to send OTP. Please check mobile number or try again.');
+  } finally {
+    releaseButton(button);
+  }
+}
+
+export function handleRegResendOtp(): Promise<void> {
+  return handleRegSendOtp();
+}
+
+/** Step 2: creates the account with the code; one verification at a time. */
+export async function handleVerifyRegOtp(): Promise<void> {
+  if (isVerifyingReg) return;
+  isVerifyingReg = true;
+  const button = byId<HTMLButtonElement>('btn-verify-reg-otp');
+  try {
+    const name = trimmed('reg-name');
+    const phone = otpFlowState.currentRegOtpPhone || lastTenDigits(input('reg-phone')?.value ?? '');
+    const otp = trimmed('reg-otp-code');
+    const mpin = _lastChosenMpin || trimmed('reg-mpin') || CONFIG.defaultMpin;
+    if (!/^\d{10}$/.test(phone)) {
+      callIfPublished('alert', 'Please enter a valid 10-digit mobile number!');
+      return;
+    }
+    if (!/^\d{4}$/.test(otp)) {
+      sayAndFocus('Please enter the 4-digit numeric OTP received via SMS!', 'reg-d1');
+      return;
+    }
+    setButtonBusy(button, 'Creating Account...');
+    const referralCode = getBestKnownReferralCode();
+    const call = await postAuth(
+      '/auth/verify-otp',
+      { name, phone, otp, password: mpin, mpin, referralCode, isRegistration: true },
+      REQUEST_TIMEOUT_MS,
+    );
+    const user = signedInUser(call);
+    if (user && call.answered) {
+      releaseButton(button);
+      completeSignIn(user, call.reply, accountCreatedDialog(user));
+      return;
+    }
+    if (!call.answered) {
+      callIfPublished('alert', 'Server connection error while verifying OTP. Please try again.');
+      return;
+    }
+    sayAndFocus(replyMessage(call) || 'OTP Verification failed! Please check code and try again.', 'reg-d1');
+  } finally {
+    releaseButton(button);
+    isVerifyingReg = false;
+  }
+}
+
+/** The register without a code (no control of the page calls it). */
+export async function handleRegisterSubmit(): Promise<void> {
+  const name = trimmed('reg-name');
+  if (name.length < 2) return sayAndFocus('Please enter your full name (minimum 2 letters)!', 'reg-name');
+  if (!hasNameLetter(name)) return sayAndFocus('Full name must contain alphabetic letters!', 'reg-name');
+  const check = validateClientIndianPhone(input('reg-phone')?.value ?? '');
+  if (!check.valid || !check.phone) return sayAndFocus(check.message ?? '', 'reg-phone');
+  const phone = check.phone;
+  const password = trimmed('reg-password');
+  if (password.length < 4) return sayAndFocus('Password must be at least 4 characters long!', 'reg-password');
+  const mpin = trimmed('reg-mpin');
+  if (!/^\d{4}$/.test(mpin)) {
+    return sayAndFocus(`Security MPIN must be exactly 4 numeric digits (e.g. ${CONFIG.defaultMpin})!`, 'reg-mpin');
+  }
+
+  const button = byId<HTMLButtonElement>('btn-submit-register');
+  setButtonBusy(button, 'Creating Account...');
+  try {
+    const referralCode = getBestKnownReferralCode();
+    const call = await postAuth('/auth/register', { name, phone, password, mpin, referralCode }, REGISTER_TIMEOUT_MS);
+    const user = signedInUser(call);
+    if (user && call.answered) {
+      releaseButton(button);
+      completeSignIn(user, call.reply, accountCreatedDialog(user), { checkNotices: false });
+      return;
+    }
+    if (!call.answered) {
+      callIfPublished('alert', call.timedOut ? TIMED_OUT_TEXT : call.errorText || NO_CONNECTION_TEXT);
+      return;
+    }
+    const message = replyMessage(call);
+    if (isAlreadyRegistered(message)) {
+      moveToLogin(phone);
+      return;
+    }
+    callIfPublished('alert', message || 'Registration failed! Please check your information and try again.');
+  } finally {
+    releaseButton(button);
+  }
+}
