@@ -4,6 +4,7 @@ declare module '../platform/publish' {
     t: (key: string) => string;
     getGameTypeName: (gameId: string) => string;
     applyAppLanguage: (code?: string) => void;
+    updateLangModalUI: (code: string) => void;
     selectAppLanguage: (code: string) => void;
     openLanguageModal: () => void;
     closeLanguageModal: () => void;
