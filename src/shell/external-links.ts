@@ -28,6 +28,16 @@ export function openExternalUrl(url: string): void {
   } catch (err) {
     console.warn('[LINKS] wrapper could not open the address', err);
   }
-  const win = window.open(target, '_blank', 'noopener');
-  if (!win) location.href = target;
+  // No "noopener" feature: with it the platform answers null even when the window opened, and
+  // the page would then navigate away as well. The opener link is cut by hand instead.
+  const win = window.open(target, '_blank');
+  if (!win) {
+    location.href = target;
+    return;
+  }
+  try {
+    win.opener = null;
+  } catch {
+    /* some hosts do not let the page write it */
+  }
 }
