@@ -11,8 +11,12 @@ export function setupOtpDigitGroup(boxIds: string[], codeFieldId: string, onComp
   if (boxes.length !== 4 || boxes.some((b) => !b)) return;
   const group = boxes as HTMLInputElement[];
   const last = group.length - 1;
+  // What each box held after the last change: a box that received several digits but lies
+  // beyond the spread digits keeps what it had.
+  const held = group.map((b) => b.value);
 
   const sync = () => {
+    group.forEach((b, k) => (held[k] = b.value));
     const code = group.map((b) => b.value).join('');
     const field = byId<HTMLInputElement>(codeFieldId);
     if (field) field.value = code;
@@ -36,12 +40,14 @@ export function setupOtpDigitGroup(boxIds: string[], codeFieldId: string, onComp
   };
 
   group.forEach((box, i) => {
+    box.addEventListener('beforeinput', () => (held[i] = box.value));
     box.addEventListener('input', () => {
       const digits = digitsOf(box.value);
       if (digits.length <= 1) {
         box.value = digits;
         if (digits && i < last) focusBox(i + 1);
       } else {
+        box.value = held[i] ?? '';
         spread(digits);
       }
       sync();
