@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { setupOtpDigitGroup } from './otp-digits';
 
 const IDS = ['t-d1', 't-d2', 't-d3', 't-d4'];
-let onComplete: ReturnType<typeof vi.fn>;
+let onComplete: ReturnType<typeof vi.fn<(code: string) => void>>;
 
 function box(i: number): HTMLInputElement {
   return document.getElementById(IDS[i] as string) as HTMLInputElement;
