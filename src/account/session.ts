@@ -1,5 +1,6 @@
-/** Start of the sign-in subsystem: the cached settings, the sign-in screen's wiring, the restore
- *  of a stored login and its background check with the server. */
+/** Start of the sign-in subsystem: the cached settings (so the offer texts are current before any
+ *  request), the sign-in screen's wiring, the restore of a stored login and its background check
+ *  with the server. */
 import { byId } from '../platform/dom';
 import { callIfPublished } from '../platform/publish';
 import { isRecord } from '../platform/read';
@@ -7,8 +8,9 @@ import { localStore } from '../platform/storage';
 import { API_BASE } from '../shell/api-base';
 import { AppState } from '../shell/app-state';
 import { safeFetch } from '../shell/safe-fetch';
+import { applyCachedSettings } from '../shell/settings-reload';
 import { clearSessionToken } from '../shell/session-token';
-import type { SettingsRecord, UserRecord } from '../types';
+import type { UserRecord } from '../types';
 import { bindLogoutControls } from './logout';
 import { handleLoginSubmit } from './login';
 import { FLOW_ELEMENTS } from './otp-flows';
@@ -27,20 +29,6 @@ export function hideAppSplashOverlay(): void {
   if (!splash || splash.classList.contains('hidden')) return;
   splash.classList.add('hidden');
   setTimeout(() => splash.remove(), SPLASH_FADE_MS);
-}
-
-/** The last settings, applied before any request so the offer texts are current. */
-function applyCachedSettingsRecord(): void {
-  try {
-    const text = localStore.get('velmora_cached_settings');
-    if (!text) return;
-    const settings: unknown = JSON.parse(text);
-    if (!isRecord(settings)) return;
-    AppState.settings = settings as SettingsRecord;
-    callIfPublished('applyAppSettings', settings as SettingsRecord);
-  } catch {
-    /* the defaults stand until the settings arrive */
-  }
 }
 
 function bindEnterToLogin(id: string): void {
@@ -113,7 +101,7 @@ let started = false;
 export function initAuth(): void {
   if (started) return;
   started = true;
-  applyCachedSettingsRecord();
+  applyCachedSettings();
   bindEnterToLogin('login-phone');
   bindEnterToLogin('login-password');
   byId('btn-submit-register')?.addEventListener('click', () => void handleRegisterSubmit());
