@@ -16,7 +16,8 @@ function screenElement(id: string): HTMLElement | null {
 /** Marks one bottom-bar item; with no id (or an unknown one) no item stays marked. */
 export function setActiveNavItem(itemId?: string | null): void {
   for (const item of all('#app-bottom-nav .nav-item')) item.classList.remove('active');
-  if (itemId) byId(itemId)?.classList.add('active');
+  const item = itemId ? byId(itemId) : null;
+  if (item?.closest('#app-bottom-nav')) item.classList.add('active');
 }
 
 function recordHistory(id: string): void {
