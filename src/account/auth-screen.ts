@@ -1,6 +1,7 @@
 /** The sign-in screen's cards and the small controls that only change what it shows. */
 import { CONFIG } from '../config';
 import { byId } from '../platform/dom';
+import { whatsappChatDigits } from '../shell/support-number';
 import { resetForgotOtpFlow, setShown } from './otp-flows';
 
 const CARDS = {
@@ -93,9 +94,7 @@ export function emptySecretFields(): void {
 
 /** The support chat of the two help links: a ten-digit number always gets "91" in front. */
 export function supportChatUrl(encodedText: string, number: string = CONFIG.supportWhatsappNumber): string {
-  const digits = number.replace(/\D/g, '');
-  const full = digits.length === 10 ? `91${digits}` : digits;
-  return `https://wa.me/${full}?text=${encodedText}`;
+  return `https://wa.me/${whatsappChatDigits(number)}?text=${encodedText}`;
 }
 
 export const HELP_TEXTS: Record<string, string> = {

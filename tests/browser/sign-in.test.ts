@@ -304,6 +304,20 @@ describe('login', () => {
     expect(await page.locator('#login-phone-wrapper').getAttribute('class')).toMatch(/(^|\s)valid-phone/);
   });
 
+  test.each([
+    ['login', '#form-login-container', 'Namaste%20ZV%20Game%2C%20mujhe%20app%20me%20login%20ya%20naya%20account%20banane%20me%20madad%20chahiye'],
+    ['register', '#form-register-container', 'Namaste%20ZV%20Game%2C%20mujhe%20app%20me%20naya%20account%20banane%20me%20madad%20chahiye'],
+  ])('the %s help link opens the support chat outside the app', async (tab, card, query) => {
+    const { page } = await openAuth({
+      initScript: 'window.__opened = []; window.AndroidBridge = { openBrowser: function (u) { window.__opened.push(u); } };',
+    });
+    await page.click(`#btn-tab-${tab}`);
+    await page.click(`${card} .auth-help-link`);
+    const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    expect(opened).toEqual([`https://wa.me/919876543210?text=${query}`]);
+    expect(await page.locator('#view-auth').isVisible()).toBe(true);
+  });
+
   test('the eye button shows and hides the password', async () => {
     const { page } = await openAuth();
     await page.fill('#login-password', '1234');
