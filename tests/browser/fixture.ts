@@ -42,6 +42,8 @@ export interface OpenOptions {
   /** Wait for the start-up handler to have run (default true). */
   waitReady?: boolean;
   offline?: boolean;
+  /** Keep the app's own script from loading (to see what the early scripts alone do). */
+  withoutAppScript?: boolean;
 }
 
 export interface Harness {
@@ -54,10 +56,14 @@ export interface Harness {
   signedInStorage(userId?: string): Record<string, string>;
 }
 
-async function forward(route: Route, port: number, withoutPageConfig: boolean): Promise<void> {
+async function forward(route: Route, port: number, options: OpenOptions): Promise<void> {
   const original = new URL(route.request().url());
-  if (withoutPageConfig && original.pathname === '/early/app-config.js') {
+  if (options.withoutPageConfig && original.pathname === '/early/app-config.js') {
     await route.fulfill({ status: 200, contentType: 'text/javascript', body: '' });
+    return;
+  }
+  if (options.withoutAppScript && /^\/assets\/.*\.js$/.test(original.pathname)) {
+    await route.abort('blockedbyclient');
     return;
   }
   const isProductionApi = original.origin !== APP_ORIGIN;
@@ -109,9 +115,8 @@ export function useHarness(): Harness {
       if (!browser) throw new Error('browser not started');
       const context = await browser.newContext({ userAgent: options.userAgent, serviceWorkers: 'block' });
       contexts.push(context);
-      const withoutConfig = options.withoutPageConfig === true;
-      await context.route(`${APP_ORIGIN}/**`, (route) => forward(route, port, withoutConfig));
-      await context.route(`${new URL(PRODUCTION_API_BASE).origin}/**`, (route) => forward(route, port, withoutConfig));
+      await context.route(`${APP_ORIGIN}/**`, (route) => forward(route, port, options));
+      await context.route(`${new URL(PRODUCTION_API_BASE).origin}/**`, (route) => forward(route, port, options));
       if (options.localStorage) {
         await context.addInitScript((entries: Record<string, string>) => {
           if (sessionStorage.getItem('__zv_test_seeded')) return;

@@ -23,17 +23,12 @@ describe('early scripts', () => {
     ['no id, phone or mobile', JSON.stringify({ name: 'x' }), false],
     ['text that is not JSON', '{not json', false],
   ])('cold-start mark for a stored user with %s', async (_name, stored, marked) => {
-    // Keep the app's script from running, to see what the early script alone decided.
-    const { page, context, errors } = await h.open({ localStorage: { velmora_user: stored }, waitReady: false, path: '/?hold' });
-    void context;
-    await page.route('**/assets/*.js', (r) => r.abort());
-    await page.reload();
-    await page.waitForLoadState('domcontentloaded');
+    const { page, errors } = await h.open({ localStorage: { velmora_user: stored }, withoutAppScript: true });
     const cls = await page.evaluate(() => document.documentElement.className);
     expect(cls.includes('user-logged-in')).toBe(marked);
     expect(cls.includes('app-loaded')).toBe(false);
     expect(await page.locator('#view-home').isVisible()).toBe(marked);
-    expect(errors.filter((e) => !e.includes('ERR_FAILED'))).toEqual([]);
+    expect(errors.filter((e) => !e.includes('ERR_BLOCKED_BY_CLIENT'))).toEqual([]);
   });
 });
 
@@ -71,7 +66,10 @@ describe('initial data', () => {
   test('a blocked profile signs out with its alert', async () => {
     const storage = h.signedInStorage();
     const blocked = { ...JSON.parse(storage.velmora_user), isBlocked: true };
+    // The restore check asks first and gets a server error (the login stays); the start-up
+    // fetch's answer then reports the block.
     h.override({ path: '/auth/profile/u-demo', body: { success: true, user: blocked } });
+    h.override({ path: '/auth/profile/u-demo', times: 1, status: 500, body: { success: false } });
     const { page } = await h.open({ localStorage: storage });
     await expect.poll(() => page.evaluate(() => localStorage.getItem('velmora_user'))).toBeNull();
     await expect.poll(() => page.locator('#modal-app-notice').textContent()).toContain('Your account has been blocked or suspended by Admin.');
