@@ -1,0 +1,87 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { DevServer } from '../server';
+
+const server = new DevServer({ distDir: '/nonexistent', testMode: true, quiet: true });
+let base = '';
+
+beforeAll(async () => {
+  base = `http://127.0.0.1:${await server.listen(0)}`;
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+async function post(path: string, body: unknown, token?: string): Promise<{ status: number; reply: Record<string, unknown> }> {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  const res = await fetch(`${base}/api${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
+  return { status: res.status, reply: (await res.json()) as Record<string, unknown> };
+}
+
+async function profile(id: string, token?: string): Promise<number> {
+  const res = await fetch(`${base}/api/auth/profile/${id}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
+  return res.status;
+}
+
+async function code(phone: string): Promise<string> {
+  const res = await fetch(`${base}/__test/otp?phone=${phone}`);
+  return ((await res.json()) as { code: string }).code;
+}
+
+describe('sign-up with a code', () => {
+  test('the code is taken once; the account gets the bonus, the referrer and a session token', async () => {
+    expect((await post('/auth/send-otp', { phone: '9123456789', purpose: 'register' })).reply.cooldownSeconds).toBe(45);
+    const otp = await code('9123456789');
+    const body = { name: 'Asha', phone: '9123456789', otp, password: '4321', mpin: '4321', referralCode: 'zv43210', isRegistration: true };
+    const made = await post('/auth/verify-otp', body);
+    expect(made.status).toBe(200);
+    const user = made.reply.user as Record<string, unknown>;
+    expect(user).toMatchObject({ name: 'Asha', phone: '9123456789', balance: 100, referredBy: 'u-demo', referredByCode: 'ZV43210' });
+    expect(user).not.toHaveProperty('password');
+    expect(user).not.toHaveProperty('mpin');
+    expect(await profile(String(user.id), String(made.reply.token))).toBe(200);
+    expect((await post('/auth/verify-otp', body)).status).toBe(409);
+  });
+
+  test('a wrong code or a code for another purpose is refused', async () => {
+    await post('/auth/send-otp', { phone: '9123456789', purpose: 'login' });
+    const otp = await code('9123456789');
+    const refused = await post('/auth/verify-otp', { name: 'Asha', phone: '9123456789', otp, mpin: '1111', isRegistration: true });
+    expect(refused.status).toBe(400);
+    expect(refused.reply.success).toBe(false);
+  });
+
+  test('a registered number is told so', async () => {
+    const sent = await post('/auth/send-otp', { phone: '9876543210', purpose: 'register' });
+    expect(sent.status).toBe(409);
+    expect(String(sent.reply.message)).toMatch(/already registered/i);
+  });
+});
+
+describe('login', () => {
+  test.each([['demo1234'], ['1234']])('%s signs in with a token that opens only this player’s profile', async (secret) => {
+    const { status, reply } = await post('/auth/login', { phone: '9876543210', password: secret, mpin: secret });
+    expect(status).toBe(200);
+    expect(await profile('u-demo', String(reply.token))).toBe(200);
+    expect(await profile('u-demo')).toBe(401);
+    expect(await profile('u-demo', 'forged')).toBe(401);
+    expect(await profile('u-missing', String(reply.token))).toBe(404);
+  });
+
+  test('a wrong secret, an unknown number and a blocked player are refused', async () => {
+    expect((await post('/auth/login', { phone: '9876543210', password: '7590', mpin: '7590' })).status).toBe(401);
+    const unknown = await post('/auth/login', { phone: '9000000001', password: 'x', mpin: 'x' });
+    expect(unknown.reply.notRegistered).toBe(true);
+    server.db.users.get('u-demo')!.isBlocked = true;
+    expect((await post('/auth/login', { phone: '9876543210', password: '1234', mpin: '1234' })).reply.message).toMatch(/suspended/);
+  });
+});
+
+test('a reset sets the new password (and the MPIN when it is four digits) and signs in', async () => {
+  await post('/auth/send-otp', { phone: '9876543210', purpose: 'forgot_password' });
+  const reset = await post('/auth/reset-password', { phone: '9876543210', otp: await code('9876543210'), newPassword: '5555' });
+  expect(reset.status).toBe(200);
+  expect(reset.reply.token).toEqual(expect.any(String));
+  expect((await post('/auth/login', { phone: '9876543210', password: '5555', mpin: '5555' })).status).toBe(200);
+  expect((await post('/auth/login', { phone: '9876543210', password: 'demo1234', mpin: 'demo1234' })).status).toBe(401);
+});
