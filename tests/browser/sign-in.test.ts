@@ -185,6 +185,9 @@ describe('login', () => {
     expect((await stored(page, 'velmora_user'))?.id).toBe('u-demo');
     expect((await stored(page, 'zvgame_user'))?.id).toBe('u-demo');
     expect(await page.locator('#btn-submit-login').isDisabled()).toBe(false);
+    // The device is registered for push messages and the notices are looked up for this player.
+    await expect.poll(() => h.requests('/notifications/register-device').some((r) => (r.body as { userId?: string }).userId === 'u-demo')).toBe(true);
+    await expect.poll(() => h.requests('/notifications').some((r) => r.query.userId === 'u-demo')).toBe(true);
     expect(errors).toEqual([]);
   });
 
