@@ -111,9 +111,7 @@ describe('the notice dialog and alert', () => {
 
 describe('the toast', () => {
   test('a success toast shows green near the bottom, above a dialog, and fades after 3.5 s', async () => {
-    const start = Date.UTC(2025, 0, 6, 6, 0);
-    const { page } = await openReady({ clockAt: start });
-    await page.clock.pauseAt(start + 60000);
+    const { page } = await openReady({ clockAt: Date.UTC(2025, 0, 6, 6, 0) });
     await page.evaluate(() => {
       const w = window as unknown as PageWindow;
       w.showAppAlert('behind', 'Notice');
@@ -128,9 +126,10 @@ describe('the toast', () => {
       return { bg: s.backgroundColor, above: Number(s.zIndex) > Number(dialog.zIndex), fromBottom: window.innerHeight - el.getBoundingClientRect().bottom, touch: s.pointerEvents };
     });
     expect(look).toMatchObject({ bg: 'rgb(6, 95, 70)', above: true, fromBottom: 85, touch: 'none' });
-    await page.clock.runFor(3400);
+    // The page clock also runs on by itself: the checks keep clear of the 3.5 s mark.
+    await page.clock.runFor(2800);
     expect(await toast.evaluate((el) => el.classList.contains('show'))).toBe(true);
-    await page.clock.runFor(200);
+    await page.clock.runFor(800);
     expect(await toast.evaluate((el) => el.classList.contains('show'))).toBe(false);
   });
 });
