@@ -1,33 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { useHarness, waitForRequest } from './fixture';
+import { go, openSignedIn as openSignedInWith, recordCalls as record, recordedCalls as calls, shownScreen, type AppWindow } from './page-helpers';
 
 const h = useHarness();
+const openSignedIn = () => openSignedInWith(h);
 
-type AppWindow = Window &
-  Record<string, unknown> & {
-    AppState: Record<string, unknown> & { currentUser: unknown; activeView?: string };
-    switchView: (id: string) => void;
-    navigateScreenBack: (ev?: Event) => boolean;
-    handleAndroidBackButton: () => boolean;
-    __calls: string[];
-  };
-
-/** Signed in as the seeded player, on the home screen. Until the stored login is restored at
- *  start, the test puts the stored record in place itself. */
-async function openSignedIn() {
-  const opened = await h.open({ localStorage: h.signedInStorage() });
-  await opened.page.evaluate(() => {
-    const w = window as unknown as AppWindow;
-    if (!w.AppState.currentUser) w.AppState.currentUser = JSON.parse(localStorage.getItem('velmora_user') ?? 'null');
-    w.switchView('view-home');
-  });
-  return opened;
-}
-
-const go = (page: Page, id: string) => page.evaluate((target) => (window as unknown as AppWindow).switchView(target), id);
 const hardwareBack = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).handleAndroidBackButton());
-const shownScreen = (page: Page) => page.evaluate(() => document.querySelector('.app-view.active')?.id);
 const markedNavItems = (page: Page) => page.evaluate(() => Array.from(document.querySelectorAll('#app-bottom-nav .nav-item.active')).map((el) => el.id));
 const drawerOpen = (page: Page) => page.evaluate(() => document.getElementById('side-drawer')?.classList.contains('open'));
 const appErrors = (errors: string[]) => errors.filter((e) => !e.startsWith('Failed to load resource'));
@@ -48,23 +27,6 @@ async function ensureButton(page: Page, screen: string, id: string, className = 
   );
 }
 
-/** Counts the calls of published operations (the original still runs). */
-async function record(page: Page, names: string[]): Promise<void> {
-  await page.evaluate((list) => {
-    const w = window as unknown as AppWindow;
-    w.__calls = [];
-    const originals = ((w.__originals as Record<string, unknown> | undefined) ??= {});
-    for (const name of list) {
-      if (!(name in originals)) originals[name] = w[name];
-      const original = originals[name];
-      w[name] = (...args: unknown[]) => {
-        w.__calls.push(name);
-        return typeof original === 'function' ? (original as (...a: unknown[]) => unknown)(...args) : undefined;
-      };
-    }
-  }, names);
-}
-const calls = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__calls);
 
 describe('back chains', () => {
   test('betting with the drawer open: drawer, games, home, then nothing left', async () => {

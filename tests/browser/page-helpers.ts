@@ -1,0 +1,41 @@
+/** Helpers shared by the browser tests that drive the app's published operations. */
+import type { Page } from 'playwright-core';
+import type { Harness } from './fixture';
+
+export type AppWindow = Window &
+  Record<string, unknown> & {
+    AppState: Record<string, unknown> & { currentUser: unknown; activeView?: string };
+    switchView: (id: string) => void;
+    navigateScreenBack: (ev?: Event) => boolean;
+    handleAndroidBackButton: () => boolean;
+    __calls: string[];
+  };
+
+/** Signed in as the seeded player (restored from the device store at start), on the home screen. */
+export async function openSignedIn(h: Harness) {
+  const opened = await h.open({ localStorage: h.signedInStorage() });
+  await opened.page.waitForFunction(() => (window as unknown as AppWindow).AppState?.currentUser);
+  await opened.page.evaluate(() => (window as unknown as AppWindow).switchView('view-home'));
+  return opened;
+}
+
+/** Replaces published operations with recorders of their calls (the original still runs). */
+export async function recordCalls(page: Page, names: string[]): Promise<void> {
+  await page.evaluate((list) => {
+    const w = window as unknown as AppWindow;
+    w.__calls = [];
+    const originals = ((w.__originals as Record<string, unknown> | undefined) ??= {});
+    for (const name of list) {
+      if (!(name in originals)) originals[name] = w[name];
+      const original = originals[name];
+      w[name] = (...args: unknown[]) => {
+        w.__calls.push(name);
+        return typeof original === 'function' ? (original as (...a: unknown[]) => unknown)(...args) : undefined;
+      };
+    }
+  }, names);
+}
+
+export const recordedCalls = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__calls);
+export const go = (page: Page, id: string) => page.evaluate((target) => (window as unknown as AppWindow).switchView(target), id);
+export const shownScreen = (page: Page) => page.evaluate(() => document.querySelector('.app-view.active')?.id);
