@@ -33,7 +33,8 @@ describe('capture at start', () => {
     await page.click('#btn-reg-send-otp');
     await page.waitForSelector('#reg-step2-container', { state: 'visible' });
     h.server.db.otpCodes.set('9123456780', { code: '2468', purpose: 'register', at: Date.now() });
-    await page.click('#reg-d1');
+    // The first box takes the focus shortly after the code is sent; type once it has.
+    await page.waitForFunction(() => document.activeElement?.id === 'reg-d1');
     await page.keyboard.type('2468');
     const verify = await waitForRequest(h, '/auth/verify-otp', 'POST');
     expect((verify.body as Record<string, unknown>).referralCode).toBe('ZV12345');

@@ -73,7 +73,8 @@ describe('sign-up', () => {
 
     const code = await smsCode(page, '9123456789');
     expect(code).toMatch(/^\d{4}$/);
-    await page.click('#reg-d1');
+    // The first box takes the focus shortly after the code is sent; type once it has.
+    await page.waitForFunction(() => document.activeElement?.id === 'reg-d1');
     await page.keyboard.type(code);
 
     const verify = await waitForRequest(h, '/auth/verify-otp', 'POST');
@@ -353,7 +354,8 @@ describe('password reset', () => {
     expect(await text(page, '#forgot-default-code-notice')).toBe('SMS प्राप्त नहीं हुआ तो डिफ़ॉल्ट कोड 7590 डालें।');
 
     const code = await smsCode(page, '9876543210');
-    await page.click('#forgot-d1');
+    // The first box takes the focus shortly after the code is sent; type once it has.
+    await page.waitForFunction(() => document.activeElement?.id === 'forgot-d1');
     await page.keyboard.type(code);
     await page.waitForTimeout(200);
     expect(h.requests('/auth/reset-password')).toHaveLength(0);
