@@ -344,7 +344,8 @@ describe('password reset', () => {
     expect(h.requests('/auth/send-otp')).toHaveLength(0);
     await page.click('#btn-close-notice-modal');
 
-    await page.fill('#forgot-phone', '9876543210');
+    // As an autofill may write it, past the field's ten characters: the last ten digits count.
+    await page.locator('#forgot-phone').evaluate((el) => ((el as HTMLInputElement).value = '+91 98765 43210'));
     await page.click('#btn-forgot-send-otp');
     const send = await waitForRequest(h, '/auth/send-otp', 'POST');
     expect(send.body).toEqual({ phone: '9876543210', purpose: 'forgot_password' });
