@@ -3,7 +3,7 @@ import { CONFIG } from '../config';
 import { byId } from '../platform/dom';
 import { escapeHtml } from '../platform/html';
 import { callIfPublished } from '../platform/publish';
-import { isRecord } from '../platform/read';
+import { asText, isRecord } from '../platform/read';
 import type { UserRecord } from '../types';
 import { connectionFailureText, postAuth, replyMessage, signedInUser } from './auth-request';
 import { releaseButton, setButtonBusy } from './busy-button';
@@ -103,7 +103,7 @@ export async function handleLoginSubmit(ev?: Event): Promise<void> {
       completeSignIn(
         user,
         call.reply,
-        { title: 'Login Successful! 👑', message: `Welcome back, ${String(user.name ?? '')}! You are ready to play.` },
+        { title: 'Login Successful! 👑', message: `Welcome back, ${asText(user.name)}! You are ready to play.` },
         { beforeHome: giveBack },
       );
       return;

@@ -2,7 +2,7 @@
 import { byId } from '../platform/dom';
 import { escapeHtml } from '../platform/html';
 import { callIfPublished } from '../platform/publish';
-import { asNumber } from '../platform/read';
+import { asNumber, asText } from '../platform/read';
 import { formatIndianNumber } from '../shell/money-format';
 import { postAuth, replyMessage, signedInUser, succeeded } from './auth-request';
 import { releaseButton, setButtonBusy } from './busy-button';
@@ -96,7 +96,7 @@ export async function handleVerifyOtp(): Promise<void> {
         completeSignIn(
           user,
           call.reply,
-          { title: 'Login Successful! 👑', message: `Welcome back, ${String(user.name ?? '')}! You are ready to play.` },
+          { title: 'Login Successful! 👑', message: `Welcome back, ${asText(user.name)}! You are ready to play.` },
           { beforeDialog: () => callIfPublished('checkActiveHolidayPopup') },
         );
       }

@@ -3,7 +3,7 @@ import { CONFIG } from '../config';
 import { byId } from '../platform/dom';
 import { escapeHtml } from '../platform/html';
 import { callIfPublished } from '../platform/publish';
-import { asNumber } from '../platform/read';
+import { asNumber, asText } from '../platform/read';
 import { formatIndianNumber } from '../shell/money-format';
 import type { UserRecord } from '../types';
 import { NO_CONNECTION_TEXT, TIMED_OUT_TEXT, postAuth, replyMessage, signedInUser, succeeded } from './auth-request';
@@ -60,7 +60,7 @@ function moveToLogin(phone: string): void {
 function accountCreatedDialog(user: UserRecord): { title: string; message: string } {
   const balance = asNumber(user.balance, 0);
   const bonus = balance > 0 ? ` ₹${formatIndianNumber(balance)} welcome bonus has been credited to your wallet!` : '';
-  return { title: 'Account Created! 🎉', message: `Welcome to ZV Game, ${String(user.name ?? '')}!${bonus}` };
+  return { title: 'Account Created! 🎉', message: `Welcome to ZV Game, ${asText(user.name)}!${bonus}` };
 }
 
 /** Step 1: checks the name and number and sends the code. Also the resend of step 2. */
