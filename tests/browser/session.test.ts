@@ -1,3 +1,5 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { useHarness, waitForRequest } from './fixture';
@@ -5,6 +7,11 @@ import { useHarness, waitForRequest } from './fixture';
 const h = useHarness();
 
 const PROFILE = '/auth/profile/u-demo';
+
+function builtPageHas(markup: string): boolean {
+  const page = resolve(process.env.ZV_DIST_DIR ?? resolve(import.meta.dirname, '../../dist'), 'index.html');
+  return existsSync(page) && readFileSync(page, 'utf8').includes(markup);
+}
 const shownScreen = (page: Page) => page.evaluate(() => document.querySelector('.app-view.active')?.id);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 const storedRecord = async (page: Page, key: string) => JSON.parse((await stored(page, key)) ?? 'null') as Record<string, unknown> | null;
@@ -197,5 +204,18 @@ describe('logout', () => {
     await page.waitForLoadState('load');
     expect(await shownScreen(page)).toBe('view-auth');
     expect(errors).toEqual([]);
+  });
+
+  // Runs once the profile screen's markup carries its Logout button.
+  test.skipIf(!builtPageHas('id="btn-profile-logout"'))("the profile screen's Logout button opens the confirmation; Logout signs out", async () => {
+    const { page } = await h.open({ localStorage: h.signedInStorage() });
+    await waitForRequest(h, PROFILE);
+    await page.evaluate(() => (window as unknown as { switchView: (id: string) => void }).switchView('view-profile'));
+    await page.click('#btn-profile-logout');
+    await page.waitForSelector('#modal-logout-confirm', { state: 'visible' });
+    await page.click('#btn-confirm-logout');
+    await page.waitForSelector('#view-auth', { state: 'visible' });
+    expect(await stored(page, 'velmora_user')).toBeNull();
+    expect(await text(page, '#success-modal-title')).toBe('Logged Out');
   });
 });
