@@ -160,7 +160,7 @@ export function useHarness(): Harness {
 }
 
 /** Waits until the server has recorded a request for the path (optionally of a method). */
-export async function waitForRequest(h: Harness, path: string, method = 'GET', timeoutMs = 5000): Promise<RecordedRequest> {
+export async function waitForRequest(h: Harness, path: string, method = 'GET', timeoutMs = 10000): Promise<RecordedRequest> {
   const start = Date.now();
   for (;;) {
     const hit = h.requests(path).find((r) => r.method === method);

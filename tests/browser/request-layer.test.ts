@@ -46,6 +46,8 @@ function callSafeFetch(page: Page, path: string, options: Record<string, unknown
 async function openQuiet(options: Parameters<typeof h.open>[0] = {}) {
   const opened = await h.open(options);
   await waitForRequest(h, '/settings');
+  // Let the start-up's own requests finish, so the recorders see only this test's request.
+  if (options.clockAt === undefined) await opened.page.waitForLoadState('networkidle');
   await recordReports(opened.page);
   await opened.page.evaluate(() => {
     (window as unknown as { __zvConsecutiveNetFailures: number }).__zvConsecutiveNetFailures = 0;
