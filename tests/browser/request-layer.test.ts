@@ -47,7 +47,8 @@ async function openQuiet(options: Parameters<typeof h.open>[0] = {}) {
   const opened = await h.open(options);
   await waitForRequest(h, '/settings');
   // Let the start-up's own requests finish, so the recorders see only this test's request.
-  if (options.clockAt === undefined) await opened.page.waitForLoadState('networkidle');
+  await Promise.all(['/rates', '/wallet/social-proof', '/notifications'].map((p) => waitForRequest(h, p)));
+  await opened.page.waitForTimeout(250);
   await recordReports(opened.page);
   await opened.page.evaluate(() => {
     (window as unknown as { __zvConsecutiveNetFailures: number }).__zvConsecutiveNetFailures = 0;
@@ -285,6 +286,8 @@ describe('loader', () => {
   test('the bar goes 3.5 s after the last start even while requests still run', async () => {
     const { page } = await openQuiet({ clockAt: Date.parse('2026-12-28T06:00:00Z') });
     h.override({ path: '/slow', delayMs: 8000, body: { success: true } });
+    // Freeze the page's clock so only runFor moves it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.evaluate(() => {
       const w = window as unknown as { safeFetch: (u: string, o?: unknown, t?: number) => Promise<unknown> };
       for (let i = 0; i < 5; i++) void w.safeFetch('http://localhost:5000/api/slow', {}, 60000).catch(() => undefined);
