@@ -115,7 +115,7 @@ describe('the retry probe', () => {
   test('answered 503: while it runs the button waits; then the server popup names 503 with amber feedback', async () => {
     const { page } = await openReady();
     await report(page, 'network', { force: true });
-    h.override({ method: 'GET', path: '/markets', status: 503, body: { success: false }, delayMs: 600, times: 1 });
+    h.override({ method: 'GET', path: '/markets', status: 503, body: { success: false }, delayMs: 2500, times: 1 });
     await retry(page).click();
     expect(await retry(page).isDisabled()).toBe(true);
     expect(await retry(page).textContent()).toContain('चेक हो रहा है...');
