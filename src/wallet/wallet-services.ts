@@ -3,6 +3,7 @@
 import { parseTimeText } from '../markets/time-text';
 import { istMinutes } from '../platform/clock';
 import { setText } from '../platform/dom';
+import { escapeHtml } from '../platform/html';
 import { httpFetch } from '../platform/http';
 import { callIfPublished, publish } from '../platform/publish';
 import { asNumber, asText, isRecord } from '../platform/read';
@@ -36,7 +37,12 @@ export function isWithdrawTimeOpen(nowMinutes: number = istMinutes()): boolean {
 }
 
 export function showWithdrawTimeClosedPopup(openTime: string, closeTime: string): void {
-  callIfPublished('showAppAlert', `Withdrawal ${openTime} se ${closeTime} ke beech hi ho sakta hai.`, 'Withdrawal Closed', 'warning');
+  callIfPublished(
+    'showAppAlert',
+    `Withdrawal ${escapeHtml(openTime)} se ${escapeHtml(closeTime)} ke beech hi ho sakta hai.`,
+    'Withdrawal Closed',
+    'warning',
+  );
 }
 
 export function openAddMoney(ev?: Event, fromWallet = false): void {
