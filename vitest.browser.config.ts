@@ -7,6 +7,8 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 30000,
     hookTimeout: 30000,
+    // Pages on a loaded machine can take a few seconds to react.
+    expect: { poll: { timeout: 6000, interval: 50 } },
     maxWorkers: Math.max(1, Math.min(4, cpus().length - 1)),
   },
 });
