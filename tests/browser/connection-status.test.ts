@@ -220,7 +220,9 @@ describe('snooze, rate limit and same-kind popups', () => {
 
   test('an unforced report 60 s after the last popup changes the banner only', async () => {
     const { page } = await openReady({ clockAt: START });
-        await report(page, 'network');
+    // The notice poll comes due at 90 s too; its success would clear the status mid-test.
+    h.override({ path: '/notifications', delayMs: 120000, body: { success: true, notifications: [] } });
+    await report(page, 'network');
     expect(await popupKind(page)).toBe('network');
     await page.clock.runFor(60000);
     await report(page, 'server', { status: 502 });
