@@ -44,6 +44,9 @@ export interface OpenOptions {
   offline?: boolean;
   /** Keep the app's own script from loading (to see what the early scripts alone do). */
   withoutAppScript?: boolean;
+  /** API paths (under /api) whose requests reach the server one at a time, in the order the
+   *  page made them, so that one-off answers go to a known request. */
+  inOrder?: string[];
 }
 
 export interface Harness {
@@ -56,8 +59,19 @@ export interface Harness {
   signedInStorage(userId?: string): Record<string, string>;
 }
 
-async function forward(route: Route, port: number, options: OpenOptions): Promise<void> {
+async function forward(route: Route, port: number, options: OpenOptions, queues: Map<string, Promise<void>>): Promise<void> {
   const original = new URL(route.request().url());
+  const apiPath = original.pathname.replace(/^\/api/, '');
+  if (options.inOrder?.includes(apiPath)) {
+    const before = queues.get(apiPath) ?? Promise.resolve();
+    const mine = before.then(() => send(route, port, options, original));
+    queues.set(apiPath, mine.catch(() => undefined));
+    return mine;
+  }
+  return send(route, port, options, original);
+}
+
+async function send(route: Route, port: number, options: OpenOptions, original: URL): Promise<void> {
   if (options.withoutPageConfig && original.pathname === '/early/app-config.js') {
     await route.fulfill({ status: 200, contentType: 'text/javascript', body: '' });
     return;
@@ -115,8 +129,9 @@ export function useHarness(): Harness {
       if (!browser) throw new Error('browser not started');
       const context = await browser.newContext({ userAgent: options.userAgent, serviceWorkers: 'block' });
       contexts.push(context);
-      await context.route(`${APP_ORIGIN}/**`, (route) => forward(route, port, options));
-      await context.route(`${new URL(PRODUCTION_API_BASE).origin}/**`, (route) => forward(route, port, options));
+      const queues = new Map<string, Promise<void>>();
+      await context.route(`${APP_ORIGIN}/**`, (route) => forward(route, port, options, queues));
+      await context.route(`${new URL(PRODUCTION_API_BASE).origin}/**`, (route) => forward(route, port, options, queues));
       if (options.localStorage) {
         await context.addInitScript((entries: Record<string, string>) => {
           if (sessionStorage.getItem('__zv_test_seeded')) return;

@@ -87,10 +87,11 @@ describe('restore at start', () => {
 
   test('a blocked profile signs out, then says the account is suspended', async () => {
     const blocked = { success: true, user: demoRecord({ isBlocked: true }) };
-    // The start-up fetch asks too; the check answers first, so its message is the one shown.
+    // The start-up fetch asks too, right after the check; the check's answer comes first, so
+    // its message is the one shown.
     h.override({ path: PROFILE, delayMs: 1500, body: blocked });
     h.override({ path: PROFILE, times: 1, body: blocked });
-    const { page } = await h.open({ localStorage: h.signedInStorage() });
+    const { page } = await h.open({ localStorage: h.signedInStorage(), inOrder: [PROFILE] });
     await expect.poll(() => text(page, '#notice-modal-msg')).toBe('Your account has been suspended by Admin.');
     expect(await shownScreen(page)).toBe('view-auth');
     expect(await stored(page, 'velmora_user')).toBeNull();

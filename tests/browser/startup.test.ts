@@ -70,7 +70,7 @@ describe('initial data', () => {
     // fetch's answer then reports the block.
     h.override({ path: '/auth/profile/u-demo', body: { success: true, user: blocked } });
     h.override({ path: '/auth/profile/u-demo', times: 1, status: 500, body: { success: false } });
-    const { page } = await h.open({ localStorage: storage });
+    const { page } = await h.open({ localStorage: storage, inOrder: ['/auth/profile/u-demo'] });
     await expect.poll(() => page.evaluate(() => localStorage.getItem('velmora_user'))).toBeNull();
     await expect.poll(() => page.locator('#modal-app-notice').textContent()).toContain('Your account has been blocked or suspended by Admin.');
     expect(await page.evaluate(() => localStorage.getItem('zvgame_user'))).not.toBeNull();
