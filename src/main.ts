@@ -21,6 +21,7 @@ import { captureReferralCode } from './account/referral-capture';
 import { installSignIn } from './account/sign-in';
 import { publishCommunityServices, publishReferralApply } from './community/community-services';
 import { installLanguage } from './i18n/language';
+import { installMarkets } from './markets/install-markets';
 import { publishNotificationServices, PushNotificationSystem, scheduleUpdateChecks } from './notifications/notification-services';
 import { onReady } from './platform/dom';
 import { escapeHtml } from './platform/html';
@@ -82,6 +83,7 @@ publish('nativeBridgeFetch', nativeBridgeFetch);
 
 // 8. The shared state.
 publish('AppState', AppState);
+installMarkets();
 
 // 9. The start-up handler runs when the page is ready.
 onReady(startUp);

@@ -1,4 +1,6 @@
 /** Names the markets subsystem publishes on `window`. */
+import type { MarketRecord } from '../types';
+
 declare module '../platform/publish' {
   interface PublishedApi {
     loadMarkets: (isSilent?: boolean) => Promise<void>;
@@ -7,6 +9,12 @@ declare module '../platform/publish' {
     checkActiveHolidayPopup: () => void;
     initLiveSync: () => void;
     syncLiveAppData: (forceRender?: boolean) => Promise<void>;
+    getClientISTMinutes: () => number;
+    isOvernightAdvanceWindowClientSide: (market: MarketRecord | null | undefined) => boolean;
+    isMarketOpenPassedClientSide: (market: MarketRecord | null | undefined) => boolean;
+    hasBothMarketResults: (market: MarketRecord | null | undefined) => boolean;
+    isMarketClosedClientSide: (market: MarketRecord | null | undefined) => boolean;
+    isBannedMarketEntity: (entity: unknown) => boolean;
   }
 }
 

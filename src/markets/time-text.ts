@@ -1,18 +1,38 @@
-/** Minutes after midnight of a time text such as "09:40 PM", "9:40pm" or "21:40:00";
- *  null when the text is not a time. */
-export function parseTimeText(text: unknown): number | null {
-  if (typeof text !== 'string') return null;
-  const m = /^\s*(\d{1,2}):(\d{2})(?::\d{2})?\s*([AaPp][Mm])?\s*$/.exec(text);
-  if (!m) return null;
-  let hours = Number(m[1]);
-  const minutes = Number(m[2]);
-  const meridiem = m[3]?.toUpperCase();
-  if (minutes > 59) return null;
-  if (meridiem) {
-    if (hours < 1 || hours > 12) return null;
-    hours = (hours % 12) + (meridiem === 'PM' ? 12 : 0);
-  } else if (hours > 23) {
-    return null;
+/** The one reader of time texts ("09:40 PM", "9.40pm", "21:40", "21:40:00"). Hours and minutes
+ *  are taken as written, without a range check, so the server's odd forms still order sensibly. */
+
+const WITH_MERIDIEM = /^(\d{1,2}):(\d{2})(?::\d{2})?\s*(am|pm)$/i;
+const CLOCK_24H_WITH_SECONDS = /^(\d{1,2}):(\d{2})(?::\d{2})?$/;
+const CLOCK_24H = /^(\d{1,2}):(\d{2})$/;
+
+function readTime(text: unknown, clock24h: RegExp): number | null {
+  if (typeof text !== 'string' || text === '') return null;
+  // 9.40 PM reads as 9:40 PM; only the first such run is rewritten.
+  const t = text.trim().replace(/(\d{1,2})\.(\d{2})/, '$1:$2');
+  const m = WITH_MERIDIEM.exec(t);
+  if (m) {
+    let hour = Number(m[1]);
+    const meridiem = m[3]!.toUpperCase();
+    if (meridiem === 'PM' && hour < 12) hour += 12;
+    if (meridiem === 'AM' && hour === 12) hour = 0;
+    return hour * 60 + Number(m[2]);
   }
-  return hours * 60 + minutes;
+  const h = clock24h.exec(t);
+  if (h) return Number(h[1]) * 60 + Number(h[2]);
+  return null;
+}
+
+/** Minutes after midnight; null when the text is missing or not a time. */
+export function parseTimeText(text: unknown): number | null {
+  return readTime(text, CLOCK_24H_WITH_SECONDS);
+}
+
+/** Minutes after midnight; 0 when the text is missing or unreadable. */
+export function parseClientTimeToMinutes(text: unknown): number {
+  return readTime(text, CLOCK_24H_WITH_SECONDS) ?? 0;
+}
+
+/** As `parseClientTimeToMinutes`, except that the 24-hour form takes no seconds ("14:10:00" gives 0). */
+export function parseMobileTimeToMinutes(text: unknown): number {
+  return readTime(text, CLOCK_24H) ?? 0;
 }
