@@ -19,6 +19,7 @@ import './i18n/api';
 import { b64ToUtf8 } from './bridge/b64';
 import { captureReferralCode } from './account/referral-capture';
 import { installSignIn } from './account/sign-in';
+import { installGameTables } from './betting/game-tables';
 import { publishCommunityServices, publishReferralApply } from './community/community-services';
 import { installLanguage } from './i18n/language';
 import { installMarkets } from './markets/install-markets';
@@ -81,8 +82,9 @@ publish('safeFetch', safeFetch);
 publish('safeJson', safeJson);
 publish('nativeBridgeFetch', nativeBridgeFetch);
 
-// 8. The shared state.
+// 8. The shared state and the built-in betting tables.
 publish('AppState', AppState);
+installGameTables();
 installMarkets();
 
 // 9. The start-up handler runs when the page is ready.
