@@ -1,5 +1,5 @@
 /** Names the markets subsystem publishes on `window`. */
-import type { MarketRecord } from '../types';
+import type { MarketRecord, ScreenId } from '../types';
 
 declare module '../platform/publish' {
   interface PublishedApi {
@@ -15,6 +15,11 @@ declare module '../platform/publish' {
     hasBothMarketResults: (market: MarketRecord | null | undefined) => boolean;
     isMarketClosedClientSide: (market: MarketRecord | null | undefined) => boolean;
     isBannedMarketEntity: (entity: unknown) => boolean;
+    getActiveViewId: () => ScreenId;
+    refreshLiveMarkets: (ev?: Event) => Promise<void>;
+    showLiveWinNotification: (amount: number) => void;
+    /** The result chart of a market (fetched anew). */
+    openMarketChart: (marketId: string) => unknown;
   }
 }
 

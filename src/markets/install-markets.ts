@@ -1,6 +1,10 @@
 /** Publishes the markets subsystem's shared operations. */
 import { publish } from '../platform/publish';
+import { getActiveViewId } from './active-view';
 import { isBannedMarketEntity } from './banned-markets';
+import { showLiveWinNotification } from './live-win';
+import { initLiveSync, syncLiveAppData } from './live-sync';
+import { loadMarkets, refreshLiveMarkets } from './market-loader';
 import {
   getClientISTMinutes,
   hasBothMarketResults,
@@ -17,4 +21,11 @@ export function installMarkets(): void {
   publish('hasBothMarketResults', (m) => hasBothMarketResults(m));
   publish('isMarketClosedClientSide', (m) => isMarketClosedClientSide(m));
   publish('isBannedMarketEntity', (e) => isBannedMarketEntity(e));
+
+  publish('getActiveViewId', getActiveViewId);
+  publish('loadMarkets', loadMarkets);
+  publish('refreshLiveMarkets', refreshLiveMarkets);
+  publish('syncLiveAppData', syncLiveAppData);
+  publish('initLiveSync', initLiveSync);
+  publish('showLiveWinNotification', showLiveWinNotification);
 }
