@@ -77,6 +77,14 @@ export class DevDatabase {
       triple_panna: { multiplier: 1000 },
       half_sangam: { multiplier: 1000 },
       full_sangam: { multiplier: 10000 },
+      sp_motor: { multiplier: 140 },
+      dp_motor: { multiplier: 280 },
+      tp_motor: { multiplier: 500 },
+      cp_panna: { multiplier: 140, dpMultiplier: 280 },
+      starline_single: { multiplier: 9.7 },
+      starline_single_panna: { multiplier: 150 },
+      starline_double_panna: { multiplier: 300 },
+      starline_triple_panna: { multiplier: 700 },
     };
     this.addUser({ ...DEMO_PLAYER, balance: 2500, referralCode: 'ZV43210' });
   }
