@@ -2,6 +2,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { benchSlipParser } from './slip-parser';
 
 const dist = resolve(import.meta.dirname, '../dist');
 
@@ -39,3 +40,4 @@ function shippedBytes(): void {
 }
 
 shippedBytes();
+benchSlipParser();

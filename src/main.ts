@@ -20,6 +20,7 @@ import { b64ToUtf8 } from './bridge/b64';
 import { captureReferralCode } from './account/referral-capture';
 import { installSignIn } from './account/sign-in';
 import { installGameTables } from './betting/game-tables';
+import { publishSlipParser } from './betting/slip-parser';
 import { publishCommunityServices, publishReferralApply } from './community/community-services';
 import { installLanguage } from './i18n/language';
 import { installMarkets } from './markets/install-markets';
@@ -95,6 +96,7 @@ publish('initLiveClock', initLiveClock);
 publish('checkServerConnectivity', checkServerConnectivity);
 publish('fetchInitialData', fetchInitialData);
 publish('promptServerConfig', promptServerConfig);
+publishSlipParser();
 installBinding();
 publishWalletServices();
 

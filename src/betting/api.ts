@@ -2,6 +2,7 @@
 import type { RatesRecord } from '../types';
 import type { GameType } from './game-types';
 import type { PannaChart } from './panna-chart';
+import type { SlipParseResult } from './slip-parser';
 
 declare module '../platform/publish' {
   interface PublishedApi {
@@ -14,6 +15,7 @@ declare module '../platform/publish' {
     loadGameRatesView: () => Promise<void>;
     handleGameTypeSelect: (gameTypeId: string, isClosed?: boolean) => void;
     renderGameTypesGrid: (market: unknown) => void;
+    parseWhatsAppBetsText: (text: string, defaultSession?: string) => SlipParseResult;
   }
 }
 
