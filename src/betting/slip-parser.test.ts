@@ -406,6 +406,9 @@ describe('numbers to bets', () => {
     ['112', 'double_panna', 'Double Panna'],
     ['123', 'single_panna', 'Single Panna'],
     ['321', 'single_panna', 'Single Panna'],
+    ['505', 'double_panna', 'Double Panna'],
+    ['055', 'double_panna', 'Double Panna'],
+    ['012', 'single_panna', 'Single Panna'],
     ['890', 'single_panna', 'Single Panna'],
   ])('%s is %s', (number, gameType, category) => {
     const [bet] = parse(`${number} = 20`).bets;
