@@ -24,6 +24,7 @@ import { publishSlipParser } from './betting/slip-parser';
 import { publishCommunityServices, publishReferralApply } from './community/community-services';
 import { installLanguage } from './i18n/language';
 import { installMarkets } from './markets/install-markets';
+import { installMarketList } from './markets/market-list';
 import { publishNotificationServices, PushNotificationSystem, scheduleUpdateChecks } from './notifications/notification-services';
 import { onReady } from './platform/dom';
 import { escapeHtml } from './platform/html';
@@ -99,6 +100,7 @@ publish('promptServerConfig', promptServerConfig);
 publishSlipParser();
 installBinding();
 publishWalletServices();
+installMarketList();
 
 // 11. Sign-in functions, the router, Starline state.
 installSignIn();

@@ -5,7 +5,7 @@ declare module '../platform/publish' {
   interface PublishedApi {
     loadMarkets: (isSilent?: boolean) => Promise<void>;
     updateCategoryCounts: () => void;
-    filterAndRenderMarkets: (highlightIds?: string[]) => void;
+    filterAndRenderMarkets: (highlightIds?: readonly string[]) => void;
     checkActiveHolidayPopup: () => void;
     initLiveSync: () => void;
     syncLiveAppData: (forceRender?: boolean) => Promise<void>;
@@ -20,6 +20,11 @@ declare module '../platform/publish' {
     showLiveWinNotification: (amount: number) => void;
     /** The result chart of a market (fetched anew). */
     openMarketChart: (marketId: string) => unknown;
+    renderMarkets: (markets: readonly MarketRecord[], highlightIds?: readonly string[]) => void;
+    filterMarketCategory: (filter: string, chip?: Element | null) => void;
+    clearMarketSearch: () => void;
+    setMarketSearch: (text: string) => void;
+    handleMarketClick: (marketId: string) => void;
   }
 }
 
