@@ -4,7 +4,7 @@
 import { applyProfileAnswer, profileAsk } from '../account/profile-answer';
 import { now } from '../platform/clock';
 import { httpFetch } from '../platform/http';
-import { callIfPublished } from '../platform/publish';
+import { callIfPublished, published } from '../platform/publish';
 import { asList, asNumber, isRecord } from '../platform/read';
 import { API_BASE } from '../shell/api-base';
 import { AppState } from '../shell/app-state';
@@ -172,9 +172,15 @@ export async function syncLiveAppData(forceRender = false): Promise<void> {
   }
 }
 
+/** The loop runs the round under its published name, so one the wrapper installs takes its place. */
+function runRound(forceRender: boolean): void {
+  const round = published('syncLiveAppData') ?? syncLiveAppData;
+  void Promise.resolve(round(forceRender)).catch((err) => console.warn('[SYNC] round failed', err));
+}
+
 function onVisibilityChange(): void {
   // Back in front: at once, even during the firewall cool-down.
-  if (document.visibilityState === 'visible') void syncLiveAppData(true);
+  if (document.visibilityState === 'visible') runRound(true);
 }
 
 export function initLiveSync(): void {
@@ -182,7 +188,7 @@ export function initLiveSync(): void {
   liveSyncInterval = setInterval(() => {
     if (document.visibilityState === 'hidden') return;
     if (isWafCooldownActive()) return;
-    void syncLiveAppData(false);
+    runRound(false);
   }, LIVE_SYNC_INTERVAL_MS);
   if (!listeningForReturn) {
     listeningForReturn = true;
