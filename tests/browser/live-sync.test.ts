@@ -159,6 +159,53 @@ describe('the market answer', () => {
     await expect.poll(async () => (await recordedCalls(page)).filter((c) => c === 'updateHomeStarlineShowcase').length).toBeGreaterThanOrEqual(2);
   });
 
+  test.each([
+    ['view-market-games', 'renderGameTypesGrid'],
+    ['view-starline', 'renderStarlineMarkets'],
+  ])('on %s every round redraws it, changed or not', async (view, redraw) => {
+    const { page } = await openAt(true);
+    await page.evaluate((v) => {
+      const w = window as unknown as SyncWindow;
+      w.AppState.selectedMarket = (w.AppState.markets as { id: string }[])[0];
+      w.switchView(v);
+    }, view);
+    await recordCalls(page, [redraw, 'filterAndRenderMarkets']);
+    await sync(page);
+    await sync(page);
+    expect(await recordedCalls(page)).toEqual([redraw, redraw]);
+  });
+
+  test('an open chart is fetched anew only when its market changed', async () => {
+    const { page } = await openAt(true);
+    const seeded = h.server.db.markets[1]!;
+    await page.evaluate((id) => {
+      const w = window as unknown as SyncWindow;
+      w.switchView('view-chart');
+      w.AppState.activeChartMarketId = id;
+    }, seeded.id);
+    await recordCalls(page, ['openMarketChart']);
+    await sync(page);
+    expect(await recordedCalls(page)).toEqual([]);
+    h.server.db.markets[0]!.closePanna = '579';
+    await sync(page);
+    expect(await recordedCalls(page)).toEqual([]);
+    seeded.closePanna = '146';
+    await sync(page);
+    expect(await recordedCalls(page)).toEqual(['openMarketChart']);
+  });
+
+  test('a device clock far from the server is only logged', async () => {
+    const { page } = await openAt(false);
+    const warnings: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'warning') warnings.push(msg.text());
+    });
+    const serverMs = (await page.evaluate(() => Date.now())) + 300000;
+    h.override({ path: MARKETS, times: 1, body: { markets: h.server.db.markets, serverTime: { timestamp: serverMs } } });
+    await sync(page);
+    await expect.poll(() => warnings.find((w) => w.startsWith('[Time Sync]'))).toMatch(/^\[Time Sync\] Device clock differs from server IST by (29\d|30\d)s\.$/);
+  });
+
   test('a failed connection keeps the held list and skips the profile', async () => {
     const { page } = await openAt(true);
     const held = await heldMarketIds(page);
