@@ -41,6 +41,18 @@ describe('Indian clock', () => {
     expect(getClientISTMinutes(Date.UTC(2026, 0, 1, 18, 29))).toBe(1439);
     expect(getClientISTMinutes(Date.UTC(2026, 0, 1, 18, 30))).toBe(0);
   });
+
+  test.each(['America/New_York', 'Asia/Kolkata', 'Pacific/Kiritimati', 'UTC'])('reads the same on a device set to %s', (zone) => {
+    const saved = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      expect(getClientISTMinutes(Date.UTC(2026, 0, 1, 5, 29))).toBe(659);
+      expect(isMarketClosedClientSide(timeBazar, Date.UTC(2026, 0, 1, 8, 30))).toBe(true);
+      expect(isMarketClosedClientSide(timeBazar, Date.UTC(2026, 0, 1, 8, 29))).toBe(false);
+    } finally {
+      process.env.TZ = saved;
+    }
+  });
 });
 
 describe('overnight market "main-bazar" (09:40 PM to 12:05 AM)', () => {
