@@ -3,6 +3,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { benchSlipParser } from './slip-parser';
+import { benchPageTimings } from './page-timings';
 
 const dist = resolve(import.meta.dirname, '../dist');
 
@@ -41,3 +42,4 @@ function shippedBytes(): void {
 
 shippedBytes();
 benchSlipParser();
+await benchPageTimings();
