@@ -1,5 +1,6 @@
 /** The home list's order: markets run along the list's business day, which starts at 06:00 on
  *  the Indian clock. A pre-order settles only markets with the same open and close times. */
+import { now } from '../platform/clock';
 import { asText, isRecord } from '../platform/read';
 import type { MarketRecord } from '../types';
 import { isPannaDeclared } from './market-timing';
@@ -55,7 +56,7 @@ function nextEventMinutes(m: MarketRecord, nowMin: number): number {
 /** The pre-order, on the device's own clock (its local hours and minutes): active markets, those
  *  taking bets first, then by the time to their next draw, then by name; then the concluded ones
  *  by open time. Throws on a record that is not a record; the caller keeps the held order then. */
-export function preOrderMarkets(markets: readonly MarketRecord[], localNow: Date = new Date()): MarketRecord[] {
+export function preOrderMarkets(markets: readonly MarketRecord[], localNow: Date = new Date(now())): MarketRecord[] {
   const nowMin = localNow.getHours() * 60 + localNow.getMinutes();
   const active: MarketRecord[] = [];
   const concluded: MarketRecord[] = [];
