@@ -54,7 +54,7 @@ function ignore(): void {
 
 /** Starts the start-up fetches side by side and returns at once. */
 export function fetchInitialData(): void {
-  void Promise.resolve(callIfPublished('loadMarkets')).catch(ignore);
+  void Promise.resolve(callIfPublished('loadMarkets', true)).catch(ignore);
   fetchStartupProfile().catch(ignore);
   fetchReply('/settings')
     .then((reply) => {

@@ -33,6 +33,7 @@ function pageProbe(): void {
       box.appendChild(el);
     }
     document.body.appendChild(box);
+    (window as unknown as Record<string, unknown>).__pageMarquee = document.getElementById('marquee-text')?.textContent ?? null;
   });
   const w = window as unknown as Record<string, unknown>;
   const original = window.fetch.bind(window);
@@ -99,7 +100,9 @@ describe('settings at start', () => {
     const { page } = await h.open({ initScript: pageProbe });
     await waitForRequest(h, '/settings');
     await page.waitForTimeout(300);
-    expect(await textOf(page, 'marquee-text')).toBe('page marquee');
+    const pageMarquee = await page.evaluate(() => (window as unknown as Record<string, unknown>).__pageMarquee);
+    expect(pageMarquee).toBeTruthy();
+    expect(await textOf(page, 'marquee-text')).toBe(pageMarquee);
     expect(await textOf(page, 'btn-register-label')).toBe('Verify & Create Account (₹100 Bonus)');
     expect(await page.evaluate(() => localStorage.getItem('velmora_cached_settings'))).toBeNull();
   });
