@@ -20,6 +20,7 @@ import { b64ToUtf8 } from './bridge/b64';
 import { captureReferralCode } from './account/referral-capture';
 import { installSignIn } from './account/sign-in';
 import { installGameTables } from './betting/game-tables';
+import { installBetEntry, installBetEntryInputs } from './betting/install-bet-entry';
 import { publishSlipParser } from './betting/slip-parser';
 import { publishCommunityServices, publishReferralApply } from './community/community-services';
 import { installLanguage } from './i18n/language';
@@ -98,6 +99,9 @@ publish('checkServerConnectivity', checkServerConnectivity);
 publish('fetchInitialData', fetchInitialData);
 publish('promptServerConfig', promptServerConfig);
 publishSlipParser();
+installBetEntry();
+// The bet form's fields are wired when the page is ready, after the start-up handler.
+onReady(installBetEntryInputs);
 installBinding();
 publishWalletServices();
 installMarketList();
