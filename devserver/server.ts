@@ -10,6 +10,7 @@ import { addAuthRoutes } from './routes/auth-routes';
 import { addMarketRoutes } from './routes/market-routes';
 import { addServiceRoutes } from './routes/service-routes';
 import { addShellRoutes } from './routes/shell-routes';
+import { addSupportRoutes } from './routes/support-routes';
 
 export interface DevServerOptions {
   distDir: string;
@@ -105,6 +106,7 @@ export class DevServer {
     addMarketRoutes(this.routes);
     addAuthRoutes(this.routes);
     addServiceRoutes(this.routes);
+    addSupportRoutes(this.routes);
   }
 
   now(): number {

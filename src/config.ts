@@ -19,6 +19,10 @@ export interface DeploymentConfig {
   telegramChannelUrl: string;
   /** Operator's built-in WhatsApp channel address. */
   whatsappChannelUrl: string;
+  /** Operator's support mail address. */
+  supportEmail: string;
+  /** WhatsApp's click-to-chat host; the number is the link's path. */
+  whatsappChatUrl: string;
   /** WhatsApp's web share page (query `text`). */
   whatsappShareUrl: string;
   /** Telegram's share page (queries `url`, `text`). */
@@ -41,6 +45,8 @@ export const DEFAULT_CONFIG: DeploymentConfig = {
   supportCallNumber: '9876543210',
   telegramChannelUrl: 'https://t.me/zvgameofficial',
   whatsappChannelUrl: 'https://whatsapp.com/channel/zvgameofficial',
+  supportEmail: 'support@zvgame.app',
+  whatsappChatUrl: 'https://wa.me',
   whatsappShareUrl: 'https://api.whatsapp.com/send',
   telegramShareUrl: 'https://t.me/share/url',
   fallbackUpiId: 'zvgame@upi',

@@ -47,6 +47,7 @@ import { safeFetch } from './shell/safe-fetch';
 import { safeJson } from './shell/safe-json';
 import { installSessionHeader } from './shell/session-token';
 import { checkServerConnectivity, fetchInitialData, initLiveClock, promptServerConfig } from './shell/startup';
+import { installSupport } from './shell/support';
 import { publishStarlineServices } from './starline/starline-services';
 import { publishWalletServices } from './wallet/wallet-services';
 
@@ -105,6 +106,7 @@ onReady(installBetEntryInputs);
 installBinding();
 publishWalletServices();
 installMarketList();
+installSupport();
 
 // 11. Sign-in functions, the router, Starline state.
 installSignIn();

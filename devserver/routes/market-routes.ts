@@ -20,4 +20,7 @@ export function addMarketRoutes(routes: RouteTable): void {
       serverTime: { timestamp: now.getTime(), timeString: now.toISOString() },
     });
   });
+
+  // No holiday is declared here; a test answers with one through an override of this route.
+  routes.add('GET', '/holidays/active', () => ok({ hasActiveHoliday: false, holiday: null }));
 }

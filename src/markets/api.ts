@@ -6,7 +6,8 @@ declare module '../platform/publish' {
     loadMarkets: (isSilent?: boolean) => Promise<void>;
     updateCategoryCounts: () => void;
     filterAndRenderMarkets: (highlightIds?: readonly string[]) => void;
-    checkActiveHolidayPopup: () => void;
+    /** Shows the holiday popup when the backend reports a holiday due; never fails. */
+    checkActiveHolidayPopup: (force?: boolean) => Promise<void>;
     initLiveSync: () => void;
     syncLiveAppData: (forceRender?: boolean) => Promise<void>;
     getClientISTMinutes: () => number;
@@ -18,8 +19,8 @@ declare module '../platform/publish' {
     getActiveViewId: () => ScreenId;
     refreshLiveMarkets: (ev?: Event) => Promise<void>;
     showLiveWinNotification: (amount: number) => void;
-    /** The result chart of a market (fetched anew). */
-    openMarketChart: (marketId: string) => unknown;
+    /** The result chart of a market (fetched anew), optionally in a view ("jodi", "panel"). */
+    openMarketChart: (marketId: string, initialMode?: string) => unknown;
     renderMarkets: (markets: readonly MarketRecord[], highlightIds?: readonly string[]) => void;
     filterMarketCategory: (filter: string, chip?: Element | null) => void;
     clearMarketSearch: () => void;

@@ -2,6 +2,7 @@
 import { publish } from '../platform/publish';
 import { getActiveViewId } from './active-view';
 import { isBannedMarketEntity } from './banned-markets';
+import { installLateDialogs } from './late-dialogs';
 import { showLiveWinNotification } from './live-win';
 import { initLiveSync, syncLiveAppData } from './live-sync';
 import { loadMarkets, refreshLiveMarkets } from './market-loader';
@@ -28,4 +29,5 @@ export function installMarkets(): void {
   publish('syncLiveAppData', syncLiveAppData);
   publish('initLiveSync', initLiveSync);
   publish('showLiveWinNotification', showLiveWinNotification);
+  installLateDialogs();
 }

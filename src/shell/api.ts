@@ -83,6 +83,11 @@ declare module '../platform/publish' {
     closeJoinChannelModal: () => void;
     openTelegramChannel: () => void;
     openWhatsAppChannel: () => void;
+    /** Opens a WhatsApp chat with the support number; cancels the event's default action. */
+    openSupport: (event?: Event) => void;
+    /** Opens the dialler on the helpline; cancels the event's default action. */
+    openCall: (event?: Event) => void;
+    appendChatMessage: (text: string, sender: 'user' | 'bot') => void;
     /** True while the update dialog shows a forced update. */
     isForceUpdateActive: boolean;
     openExternalUrl: (url: string) => void;
