@@ -1,4 +1,5 @@
-import { ok, type RouteTable } from '../kit';
+import { buildMarketChart } from '../data/charts';
+import { fail, ok, type RouteTable } from '../kit';
 
 /** A long-running server lays its markets out again around the clock, so some stay open. */
 const RESEED_AFTER_MS = 30 * 60 * 1000;
@@ -23,4 +24,10 @@ export function addMarketRoutes(routes: RouteTable): void {
 
   // No holiday is declared here; a test answers with one through an override of this route.
   routes.add('GET', '/holidays/active', () => ok({ hasActiveHoliday: false, holiday: null }));
+
+  routes.add('GET', '/charts/:marketId', (req, ctx) => {
+    const market = ctx.db.markets.find((m) => m.id === req.params.marketId);
+    if (!market) return fail(404, 'Market not found');
+    return ok(buildMarketChart(market, ctx.now()));
+  });
 }

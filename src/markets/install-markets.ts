@@ -5,6 +5,7 @@ import { isBannedMarketEntity } from './banned-markets';
 import { installLateDialogs } from './late-dialogs';
 import { showLiveWinNotification } from './live-win';
 import { initLiveSync, syncLiveAppData } from './live-sync';
+import { installMarketChart } from './market-chart';
 import { loadMarkets, refreshLiveMarkets } from './market-loader';
 import {
   getClientISTMinutes,
@@ -30,4 +31,5 @@ export function installMarkets(): void {
   publish('initLiveSync', initLiveSync);
   publish('showLiveWinNotification', showLiveWinNotification);
   installLateDialogs();
+  installMarketChart();
 }
