@@ -38,6 +38,7 @@ import { installConnectionStatus } from './shell/connection-status';
 import { openExternalUrl } from './shell/external-links';
 import { installFeedback, showEarlyAlerts } from './shell/feedback';
 import { formatFriendlyServerError } from './shell/friendly-error';
+import { installInfoScreens } from './shell/info-screens';
 import { hideAppGlobalLoader, showAppGlobalLoader } from './shell/loader';
 import { installNavigation } from './shell/navigation';
 import { initNativeHttp, nativeBridgeFetch, onNativeHttpResponse } from './shell/native-http';
@@ -106,6 +107,7 @@ onReady(installBetEntryInputs);
 installBinding();
 publishWalletServices();
 installMarketList();
+installInfoScreens();
 installSupport();
 
 // 11. Sign-in functions, the router, Starline state.
