@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { useHarness } from './fixture';
-import { shownScreen, type AppWindow } from './page-helpers';
+import { recordCalls, recordedCalls, shownScreen, type AppWindow } from './page-helpers';
 
 const h = useHarness();
 
@@ -111,6 +111,52 @@ describe('the games screen of a market', () => {
     await screenIs(page, 'view-market-games');
     await page.click('#btn-back-from-games');
     await screenIs(page, 'view-home');
+  });
+});
+
+describe('the games screen in another language', () => {
+  test('cards carry the translated names; the betting screen keeps the game\u2019s own label over the translated one', async () => {
+    h.server.setClock(ist(14, 2));
+    const { page } = await h.open({ localStorage: { ...h.signedInStorage(), zv_app_lang: 'hi' }, clockAt: ist(14, 2) });
+    await openMarket(page, 'rajdhani-day');
+    expect(await textOf(page, `${gameCard('single_digit')} .gt-name`)).toBe('सिंगल डिजिट');
+    expect(await textOf(page, `${gameCard('group_jodi')} .gt-name`)).toBe('Group Jodi');
+    await page.click(gameCard('jodi_digit'));
+    await screenIs(page, 'view-betting');
+    // The title keeps the English name.
+    expect(await textOf(page, '#bet-screen-game-title')).toBe('Jodi Digit (95x)');
+    expect(await textOf(page, '#bet-input-label')).toBe('Jodi Digit (00-99)');
+    expect(await textOf(page, '#btn-add-more-bid')).toBe('Add Jodi');
+  });
+});
+
+describe('the games screen buttons', () => {
+  test('the chart button opens the selected market\u2019s chart; the banner the slip paste screen', async () => {
+    const { page } = await openHome(ist(14, 2));
+    await openMarket(page, 'rajdhani-day');
+    await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown> & { __args: unknown[] };
+      w.__args = [];
+      w.openMarketChart = (...a: unknown[]) => w.__args.push(['openMarketChart', ...a]);
+      w.openWhatsAppPasteForCurrentMarket = (...a: unknown[]) => w.__args.push(['openWhatsAppPasteForCurrentMarket', ...a]);
+    });
+    await page.click('#btn-market-games-chart');
+    await page.click('#btn-open-whatsapp-paste');
+    expect(await page.evaluate(() => (window as unknown as { __args: unknown[] }).__args)).toEqual([
+      ['openMarketChart', 'rajdhani-day'],
+      ['openWhatsAppPasteForCurrentMarket'],
+    ]);
+  });
+
+  test('the header pill and the mode tabs hand their presses on to the session toggle and the mode switch', async () => {
+    const { page } = await openHome(ist(14, 2));
+    await openMarket(page, 'rajdhani-day');
+    await page.click(gameCard('single_digit'));
+    await screenIs(page, 'view-betting');
+    await recordCalls(page, ['toggleBettingSession', 'setBettingMode']);
+    await page.click('#session-selector-btn-hdr');
+    await page.click('#tab-mode-special');
+    expect(await recordedCalls(page)).toEqual(['toggleBettingSession', 'setBettingMode']);
   });
 });
 
