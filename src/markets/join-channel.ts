@@ -6,7 +6,8 @@ import { byId } from '../platform/dom';
 import { callIfPublished, publish } from '../platform/publish';
 import { AppState } from '../shell/app-state';
 import { isAllowedExternalUrl } from '../shell/external-links';
-import { joinChannelWhatsappSetting, telegramChannelAddress } from '../shell/settings-readers';
+import { joinChannelWhatsappSetting } from '../shell/settings-readers';
+import { telegramChannelLink } from '../shell/support-addresses';
 import { whatsappChatDigits } from '../shell/support-number';
 import type { SettingsRecord } from '../types';
 
@@ -19,11 +20,8 @@ export const JOIN_REQUEST_TEXT = 'नमस्ते ZV Game Admin, मुझे
 export function joinWhatsappAddress(settings: SettingsRecord): string {
   const fromSettings = joinChannelWhatsappSetting(settings).trim();
   if (fromSettings) return fromSettings;
-  return `https://wa.me/${whatsappChatDigits(CONFIG.supportWhatsappNumber)}?text=${encodeURIComponent(JOIN_REQUEST_TEXT)}`;
-}
-
-export function joinTelegramAddress(settings: SettingsRecord): string {
-  return telegramChannelAddress(settings).trim();
+  const host = CONFIG.whatsappChatUrl.replace(/\/+$/, '');
+  return `${host}/${whatsappChatDigits(CONFIG.supportWhatsappNumber)}?text=${encodeURIComponent(JOIN_REQUEST_TEXT)}`;
 }
 
 /** A new window outside the app; when the platform gives none, the page goes to the address. */
@@ -74,7 +72,7 @@ export function openOfficialWhatsApp(): void {
 
 export function openOfficialTelegram(): void {
   closeJoinChannelModal();
-  openOutside(joinTelegramAddress(AppState.settings));
+  openOutside(telegramChannelLink(AppState.settings));
 }
 
 const ACTIONS: Readonly<Record<string, () => void>> = {

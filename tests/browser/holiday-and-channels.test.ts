@@ -384,7 +384,7 @@ describe('the join-channel dialog', () => {
     await page.locator('#modal-join-channel [data-join-action="telegram"]').click();
     const text = encodeURIComponent('नमस्ते ZV Game Admin, मुझे ऑफिशियल व्हाट्सएप चैनल में जॉइन करें।');
     expect(await opened(page)).toEqual([
-      [`https://wa.me/91${DEFAULT_CONFIG.supportWhatsappNumber}?text=${text}`, '_system'],
+      [`${DEFAULT_CONFIG.whatsappChatUrl}/91${DEFAULT_CONFIG.supportWhatsappNumber}?text=${text}`, '_system'],
       [DEFAULT_CONFIG.telegramChannelUrl, '_system'],
     ]);
   });
