@@ -11,6 +11,7 @@ import { addMarketRoutes } from './routes/market-routes';
 import { addServiceRoutes } from './routes/service-routes';
 import { addShellRoutes } from './routes/shell-routes';
 import { addSupportRoutes } from './routes/support-routes';
+import { addWalletRoutes } from './routes/wallet-routes';
 
 export interface DevServerOptions {
   distDir: string;
@@ -107,6 +108,7 @@ export class DevServer {
     addAuthRoutes(this.routes);
     addServiceRoutes(this.routes);
     addSupportRoutes(this.routes);
+    addWalletRoutes(this.routes);
   }
 
   now(): number {

@@ -11,3 +11,15 @@ test('a fresh start shows the sign-in screen with no console error', async () =>
   expect(await page.locator('#view-home').isVisible()).toBe(false);
   expect(errors).toEqual([]);
 });
+
+test('a signed-in player moves through the wallet and bid screens with no console error', async () => {
+  const { page, errors } = await h.open({ localStorage: h.signedInStorage() });
+  await page.waitForFunction(() => (window as unknown as { AppState: { currentUser: unknown } }).AppState.currentUser);
+  for (const id of ['view-wallet', 'view-my-bids', 'view-passbook', 'view-fixed-deposit', 'view-home']) {
+    await page.evaluate((target) => (window as unknown as { switchView: (v: string) => void }).switchView(target), id);
+  }
+  await waitForRequest(h, '/wallet/u-demo');
+  await waitForRequest(h, '/bids/my/u-demo');
+  await page.waitForTimeout(300);
+  expect(errors).toEqual([]);
+});

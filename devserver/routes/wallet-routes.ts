@@ -1,0 +1,24 @@
+/** The player's wallet, bids and fixed-deposit plans: enough for the screens that load them. */
+import { fail, ok, type ApiRequest, type RouteTable, type ServerContext } from '../kit';
+import { isSessionOf } from './session';
+
+function ownUser(req: ApiRequest, ctx: ServerContext) {
+  const user = ctx.db.users.get(req.params.id ?? '');
+  if (!user) return { error: fail(404, 'User not found') };
+  if (!isSessionOf(req, ctx, user.id)) return { error: fail(401, 'Session expired. Please log in again.') };
+  return { user };
+}
+
+export function addWalletRoutes(routes: RouteTable): void {
+  routes
+    .add('GET', '/wallet/:id', (req, ctx) => {
+      const { user, error } = ownUser(req, ctx);
+      if (error) return error;
+      return ok({ balance: user.balance, transactions: [], summary: { totalCredit: 0, totalDebit: 0 }, lockedFixedBalance: 0 });
+    })
+    .add('GET', '/bids/my/:id', (req, ctx) => {
+      const { error } = ownUser(req, ctx);
+      return error ?? ok({ bids: [] });
+    })
+    .add('GET', '/fixed-deposit/plans', () => ok({ plans: [] }));
+}
