@@ -30,7 +30,8 @@ export function openExternalUrl(url: string): void {
   }
   // No "noopener" feature: with it the platform answers null even when the window opened, and
   // the page would then navigate away as well. The opener link is cut by hand instead.
-  const win = window.open(target, '_blank');
+  // "_system" asks an app host for the phone's own browser; a plain browser opens a new window.
+  const win = window.open(target, '_system');
   if (!win) {
     location.href = target;
     return;
