@@ -41,8 +41,9 @@ async function startupSettled(): Promise<void> {
 async function openReady(options: Parameters<typeof h.open>[0] = {}) {
   const opened = await h.open({ initScript: COUNT_TOASTS, ...options });
   // Start-up requests (one of them may be a GET /markets) must not take a test's one-off answer,
-  // nor fail half-way through a test's offline spell. The update check (800 ms) comes last.
-  await Promise.all(['/settings', '/notifications', '/app/update-check'].map((p) => waitForRequest(h, p)));
+  // nor answer half-way through a test's offline spell (answers forwarded by the harness still
+  // arrive while the page is offline). The holiday check (1200 ms) comes last.
+  await Promise.all(['/settings', '/notifications', '/app/update-check', '/holidays/active'].map((p) => waitForRequest(h, p)));
   await startupSettled();
   // The live sync is a stand-in here: the tests look at how it is asked to run.
   await opened.page.evaluate(() => {

@@ -310,6 +310,9 @@ describe('the profile step', () => {
   test('a rise is announced and an open wallet reloaded', async () => {
     const { page } = await openAt(true);
     await page.evaluate(() => (window as unknown as SyncWindow).switchView('view-wallet'));
+    // Let the wallet's own load on entry answer first.
+    await waitForRequest(h, '/wallet/u-demo');
+    await page.waitForTimeout(300);
     await recordCalls(page, ['loadWalletView', 'loadPassbookView', 'loadMyBidsView', 'updateUserUI']);
     h.server.db.users.get('u-demo')!.balance = 4000;
     await sync(page);
