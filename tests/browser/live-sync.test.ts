@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { useHarness, waitForRequest } from './fixture';
-import { recordCalls, recordedCalls, type AppWindow } from './page-helpers';
+import { recordCalls, recordedCalls, waitForLateStartup, type AppWindow } from './page-helpers';
 
 const h = useHarness();
 
@@ -39,6 +39,7 @@ async function setVisible(page: Page, visible: boolean): Promise<void> {
 async function settle(page: Page, signedIn: boolean): Promise<void> {
   await waitForRequest(h, MARKETS);
   if (signedIn) await expect.poll(profileCount).toBeGreaterThanOrEqual(2);
+  await waitForLateStartup(h);
   await page.waitForTimeout(400);
 }
 

@@ -1,6 +1,6 @@
 /** Helpers shared by the browser tests that drive the app's published operations. */
 import type { Page } from 'playwright-core';
-import type { Harness } from './fixture';
+import { waitForRequest, type Harness } from './fixture';
 
 export type AppWindow = Window &
   Record<string, unknown> & {
@@ -39,3 +39,10 @@ export async function recordCalls(page: Page, names: string[]): Promise<void> {
 export const recordedCalls = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__calls);
 export const go = (page: Page, id: string) => page.evaluate((target) => (window as unknown as AppWindow).switchView(target), id);
 export const shownScreen = (page: Page) => page.evaluate(() => document.querySelector('.app-view.active')?.id);
+
+/** Waits for the start-up's late requests (the update check at 800 ms, the holiday check at
+ *  1200 ms): their answers clear the connection status, so a test that reports a problem must
+ *  start after them. */
+export async function waitForLateStartup(h: Harness): Promise<void> {
+  await Promise.all(['/app/update-check', '/holidays/active'].map((p) => waitForRequest(h, p)));
+}

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { APP_ORIGIN, PRODUCTION_API_BASE, useHarness, waitForRequest } from './fixture';
+import { waitForLateStartup } from './page-helpers';
 
 const h = useHarness();
 
@@ -48,6 +49,7 @@ async function openQuiet(options: Parameters<typeof h.open>[0] = {}) {
   await waitForRequest(h, '/settings');
   // Let the start-up's own requests finish, so the recorders see only this test's request.
   await Promise.all(['/rates', '/wallet/social-proof', '/notifications'].map((p) => waitForRequest(h, p)));
+  await waitForLateStartup(h);
   await opened.page.waitForTimeout(250);
   await recordReports(opened.page);
   await opened.page.evaluate(() => {
