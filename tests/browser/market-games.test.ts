@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { useHarness } from './fixture';
-import { recordCalls, recordedCalls, shownScreen, type AppWindow } from './page-helpers';
+import { recordCalls, recordedCalls, shownScreen, type AppWindow, waitForLateStartup } from './page-helpers';
 
 const h = useHarness();
 
@@ -36,6 +36,8 @@ async function openHome(clockAt: number) {
   h.server.setClock(clockAt);
   const opened = await h.open({ localStorage: h.signedInStorage(), clockAt });
   await opened.page.waitForFunction(() => (window as unknown as AppWindow).AppState?.currentUser);
+  // The second language pass of the start (350 ms) re-labels the Add button; choose games after it.
+  await waitForLateStartup(h);
   return opened;
 }
 
