@@ -57,7 +57,7 @@ describe('an answer for the login it asked about', () => {
 
   test.each([404, 401])('%i signs out without a message; zvgame_user and nothing else is kept', async (status) => {
     setSessionToken('tok');
-    const result = await applyProfileAnswer(profileAsk('u-1'), answer(status, { success: false }), 'blocked');
+    const result = await applyProfileAnswer(profileAsk('u-1'), answer(status, { success: false }), { blockedMessage: 'blocked' });
     expect(result.outcome).toBe('refused');
     expect(AppState.currentUser).toBeNull();
     expect(localStore.get('velmora_user')).toBeNull();
@@ -111,7 +111,7 @@ describe('stale answers are dropped', () => {
     const ask = profileAsk('u-1');
     signOutLocally();
     completeSignIn({ id: 'u-2', name: 'Ravi' }, {}, { title: '', message: '' });
-    const result = await applyProfileAnswer(ask, blocked(), 'x');
+    const result = await applyProfileAnswer(ask, blocked(), { blockedMessage: 'x' });
     expect(result.outcome).toBe('dropped');
     expect(AppState.currentUser?.id).toBe('u-2');
   });

@@ -60,9 +60,8 @@ export interface ProfileAnswerOptions {
 
 /** Applies a profile answer: 404 or 401 ends the login, a blocked account ends it (with the
  *  flow's message when it has one), a readable record replaces the user whole and is stored
- *  under `velmora_user`; any other answer changes nothing. A string is the blocked message. */
-export async function applyProfileAnswer(ask: ProfileAsk, answer: HttpAnswer, options: ProfileAnswerOptions | string = {}): Promise<ProfileResult> {
-  const opts: ProfileAnswerOptions = typeof options === 'string' ? { blockedMessage: options } : options;
+ *  under `velmora_user`; any other answer changes nothing. */
+export async function applyProfileAnswer(ask: ProfileAsk, answer: HttpAnswer, opts: ProfileAnswerOptions = {}): Promise<ProfileResult> {
   if (isStale(ask)) return { outcome: 'dropped' };
   if (answer.status === 404 || answer.status === 401) {
     console.warn(opts.refusedWarning ?? REFUSED_PROFILE_WARNING);

@@ -45,7 +45,7 @@ async function fetchStartupProfile(): Promise<void> {
     if (AppState.currentUser?.id === ask.userId) callIfPublished('updateUserUI');
     return;
   }
-  await applyProfileAnswer(ask, answer, BLOCKED_AT_START_MESSAGE);
+  await applyProfileAnswer(ask, answer, { blockedMessage: BLOCKED_AT_START_MESSAGE });
 }
 
 function ignore(): void {

@@ -6,10 +6,11 @@ import { setText } from '../platform/dom';
 import { escapeHtml } from '../platform/html';
 import { httpFetch } from '../platform/http';
 import { callIfPublished, publish } from '../platform/publish';
-import { asNumber, asText, isRecord } from '../platform/read';
+import { asNumber, isRecord } from '../platform/read';
 import { readStoredRecord } from '../platform/storage';
 import { API_BASE } from '../shell/api-base';
 import { AppState } from '../shell/app-state';
+import { withdrawWindowSetting } from '../shell/settings-readers';
 import { safeFetch } from '../shell/safe-fetch';
 import { safeJson } from '../shell/safe-json';
 
@@ -24,8 +25,7 @@ function storedUserId(): string | undefined {
 }
 
 export function withdrawWindow(): { open: string; close: string } {
-  const s = AppState.settings;
-  return { open: asText(s.withdrawOpenTime) || '06:00 AM', close: asText(s.withdrawCloseTime) || '11:00 PM' };
+  return withdrawWindowSetting(AppState.settings);
 }
 
 /** Whether withdrawals are taken now on the Indian clock. */
