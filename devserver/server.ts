@@ -7,6 +7,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { DevDatabase } from './data/database';
 import { RouteTable, type ApiRequest, type ApiResponse, type ServerContext } from './kit';
 import { addAuthRoutes } from './routes/auth-routes';
+import { addBidRoutes } from './routes/bid-routes';
 import { addMarketRoutes } from './routes/market-routes';
 import { addServiceRoutes } from './routes/service-routes';
 import { addShellRoutes } from './routes/shell-routes';
@@ -109,6 +110,7 @@ export class DevServer {
     addServiceRoutes(this.routes);
     addSupportRoutes(this.routes);
     addWalletRoutes(this.routes);
+    addBidRoutes(this.routes);
   }
 
   now(): number {

@@ -7,8 +7,8 @@ import '@fontsource/noto-sans-devanagari/600.css';
 import '@fortawesome/fontawesome-free/css/fontawesome.min.css';
 import '@fortawesome/fontawesome-free/css/solid.min.css';
 import '@fortawesome/fontawesome-free/css/brands.min.css';
-import './shell/base.css';
-import './shell/chrome.css';
+import './shell/navigation/base.css';
+import './shell/navigation/chrome.css';
 
 import './shell/api';
 import './account/api';
@@ -25,30 +25,31 @@ import { publishSlipParser } from './betting/slip-parser';
 import { publishCommunityServices, publishReferralApply } from './community/community-services';
 import { installLanguage } from './i18n/language';
 import { installMarkets } from './markets/install-markets';
-import { installMarketList } from './markets/market-list';
+import { installMarketList } from './markets/list/market-list';
 import { publishNotificationServices, PushNotificationSystem, scheduleUpdateChecks } from './notifications/notification-services';
 import { onReady } from './platform/dom';
+import { preloadChunksWhenIdle } from './platform/lazy';
 import { escapeHtml } from './platform/html';
 import { callIfPublished, publish, publishIfAbsent } from './platform/publish';
-import { initApiBase } from './shell/api-base';
-import { AppState } from './shell/app-state';
-import { installBinding } from './shell/binding';
-import { installErrorReporters, reportDevClientLog } from './shell/client-log';
-import { installConnectionStatus } from './shell/connection-status';
-import { openExternalUrl } from './shell/external-links';
-import { installFeedback, showEarlyAlerts } from './shell/feedback';
-import { formatFriendlyServerError } from './shell/friendly-error';
-import { installInfoScreens } from './shell/info-screens';
-import { hideAppGlobalLoader, showAppGlobalLoader } from './shell/loader';
-import { installNavigation } from './shell/navigation';
-import { initNativeHttp, nativeBridgeFetch, onNativeHttpResponse } from './shell/native-http';
-import { initRequestState } from './shell/request-state';
-import { installRouter } from './shell/router';
-import { safeFetch } from './shell/safe-fetch';
-import { safeJson } from './shell/safe-json';
-import { installSessionHeader } from './shell/session-token';
-import { checkServerConnectivity, fetchInitialData, initLiveClock, promptServerConfig } from './shell/startup';
-import { installSupport } from './shell/support';
+import { initApiBase } from './shell/request/api-base';
+import { AppState } from './shell/request/app-state';
+import { installBinding } from './shell/binding/binding';
+import { installErrorReporters, reportDevClientLog } from './shell/startup/client-log';
+import { installConnectionStatus } from './shell/connection/connection-status';
+import { openExternalUrl } from './shell/support/external-links';
+import { installFeedback, showEarlyAlerts } from './shell/feedback/feedback';
+import { formatFriendlyServerError } from './shell/request/friendly-error';
+import { installInfoScreens } from './shell/screens/info-screens';
+import { hideAppGlobalLoader, showAppGlobalLoader } from './shell/request/loader';
+import { installNavigation } from './shell/navigation/navigation';
+import { initNativeHttp, nativeBridgeFetch, onNativeHttpResponse } from './shell/request/native-http';
+import { initRequestState } from './shell/request/request-state';
+import { installRouter } from './shell/navigation/router';
+import { safeFetch } from './shell/request/safe-fetch';
+import { safeJson } from './shell/request/safe-json';
+import { installSessionHeader } from './shell/request/session-token';
+import { checkServerConnectivity, fetchInitialData, initLiveClock, promptServerConfig } from './shell/startup/startup';
+import { installSupport } from './shell/support/support';
 import { publishStarlineServices } from './starline/starline-services';
 import { publishWalletServices } from './wallet/wallet-services';
 
@@ -127,6 +128,8 @@ publishCommunityServices();
 installLanguage();
 
 window.addEventListener('load', showEarlyAlerts);
+// Screens off the start path are fetched when the page is idle.
+window.addEventListener('load', preloadChunksWhenIdle);
 
 function step(name: string, fn: () => unknown): void {
   try {

@@ -18,6 +18,39 @@ export interface DevUser {
   createdAt: string;
 }
 
+/** One ledger movement as the wallet answer sends it. */
+export interface LedgerEntry {
+  id: string;
+  type: string;
+  description: string;
+  amount: number;
+  status: string;
+  createdAt: string;
+  previousBalance?: number;
+  newBalance?: number;
+  withdrawalId?: string;
+  referenceId?: string;
+  hiddenFromUser?: boolean;
+  [extra: string]: unknown;
+}
+
+/** One placed bid as the bid history sends it, with its owner. */
+export interface PlacedBid {
+  id: string;
+  userId: string;
+  marketId: string;
+  marketName: string;
+  gameType: string;
+  session: string;
+  digit: string;
+  points: number;
+  status: 'PENDING' | 'WON' | 'LOST';
+  createdAt: string;
+  beforeBalance: number;
+  currentBalance: number;
+  [extra: string]: unknown;
+}
+
 export const DEMO_PLAYER = {
   id: 'u-demo',
   name: 'Demo Player',
@@ -38,7 +71,13 @@ export class DevDatabase {
   rates: Record<string, unknown> = {};
   clientLogs: unknown[] = [];
   pendingReferralCode: string | null = null;
+  /** Each player's ledger (user id → entries, newest first), in the wallet answer's
+   *  `transactions` form; every money route writes its movement here. */
+  ledger = new Map<string, LedgerEntry[]>();
+  /** Every bid placed, oldest first, in the bid-history answer's form plus `userId`. */
+  bids: PlacedBid[] = [];
   private nextUser = 1;
+  private nextRecord = 1;
 
   constructor(private readonly now: () => number) {
     this.reset();
@@ -50,7 +89,10 @@ export class DevDatabase {
     this.otpCodes.clear();
     this.clientLogs = [];
     this.pendingReferralCode = null;
+    this.ledger.clear();
+    this.bids = [];
     this.nextUser = 1;
+    this.nextRecord = 1;
     this.markets = seedMarkets(this.now());
     this.settings = {
       appName: 'ZV Game',
@@ -112,6 +154,20 @@ export class DevDatabase {
     };
     this.users.set(id, user);
     return user;
+  }
+
+  /** A fresh id for a record of this server ("tx-12", "bid-13", ...). */
+  newId(prefix: string): string {
+    return `${prefix}-${this.nextRecord++}`;
+  }
+
+  /** Puts a movement at the top of the player's ledger and gives it back. */
+  addLedgerEntry(userId: string, entry: Omit<LedgerEntry, 'id' | 'createdAt'> & { id?: string; createdAt?: string }): LedgerEntry {
+    const full = { ...entry, id: entry.id ?? this.newId('tx'), createdAt: entry.createdAt ?? new Date(this.now()).toISOString() } as LedgerEntry;
+    const list = this.ledger.get(userId) ?? [];
+    list.unshift(full);
+    this.ledger.set(userId, list);
+    return full;
   }
 
   userByPhone(phone: string): DevUser | undefined {

@@ -14,11 +14,7 @@ export function addWalletRoutes(routes: RouteTable): void {
     .add('GET', '/wallet/:id', (req, ctx) => {
       const { user, error } = ownUser(req, ctx);
       if (error) return error;
-      return ok({ balance: user.balance, transactions: [], summary: { totalCredit: 0, totalDebit: 0 }, lockedFixedBalance: 0 });
-    })
-    .add('GET', '/bids/my/:id', (req, ctx) => {
-      const { error } = ownUser(req, ctx);
-      return error ?? ok({ bids: [] });
+      return ok({ balance: user.balance, transactions: ctx.db.ledger.get(user.id) ?? [], summary: { totalCredit: 0, totalDebit: 0 }, lockedFixedBalance: 0 });
     })
     .add('GET', '/fixed-deposit/plans', () => ok({ plans: [] }));
 }

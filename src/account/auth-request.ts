@@ -1,8 +1,8 @@
 /** The sign-in requests: a JSON POST through the request layer, read with the safe reader. */
 import { isRecord } from '../platform/read';
-import { API_BASE } from '../shell/api-base';
-import { safeFetch } from '../shell/safe-fetch';
-import { safeJsonRecord } from '../shell/safe-json';
+import { API_BASE } from '../shell/request/api-base';
+import { safeFetch } from '../shell/request/safe-fetch';
+import { safeJsonRecord } from '../shell/request/safe-json';
 import type { ApiReply, UserRecord } from '../types';
 
 export type AuthCall =

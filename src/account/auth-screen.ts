@@ -1,7 +1,7 @@
 /** The sign-in screen's cards and the small controls that only change what it shows. */
 import { CONFIG } from '../config';
 import { byId } from '../platform/dom';
-import { whatsappChatDigits } from '../shell/support-number';
+import { whatsappChatDigits } from '../shell/support/support-number';
 import { resetForgotOtpFlow, setShown } from './otp-flows';
 
 const CARDS = {

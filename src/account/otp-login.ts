@@ -3,7 +3,7 @@ import { byId } from '../platform/dom';
 import { escapeHtml } from '../platform/html';
 import { callIfPublished } from '../platform/publish';
 import { asNumber, asText } from '../platform/read';
-import { formatIndianNumber } from '../shell/money-format';
+import { formatIndianNumber } from '../shell/binding/money-format';
 import { postAuth, replyMessage, signedInUser, succeeded } from './auth-request';
 import { releaseButton, setButtonBusy } from './busy-button';
 import { clearCodeBoxes, CODE_LOGIN_IDS, DEFAULT_COOLDOWN_SECONDS, FLOW_ELEMENTS, otpFlowState, setShown, startOtpTimer } from './otp-flows';

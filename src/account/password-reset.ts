@@ -1,7 +1,7 @@
 /** Password reset by an SMS code; a successful reset signs the player in. */
 import { byId } from '../platform/dom';
 import { callIfPublished } from '../platform/publish';
-import { formatFriendlyServerError } from '../shell/friendly-error';
+import { formatFriendlyServerError } from '../shell/request/friendly-error';
 import { postAuth, replyMessage, signedInUser, succeeded } from './auth-request';
 import { releaseButton, setButtonBusy } from './busy-button';
 import { otpFlowState, resetForgotOtpFlow, setShown, startForgotOtpTimer } from './otp-flows';

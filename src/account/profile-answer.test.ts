@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { HttpAnswer } from '../platform/http';
 import { localStore } from '../platform/storage';
-import { AppState } from '../shell/app-state';
-import { applyServerBalance } from '../shell/money-answer';
-import { getSessionToken, setSessionToken } from '../shell/session-token';
+import { AppState } from '../shell/request/app-state';
+import { applyServerBalance } from '../shell/binding/money-answer';
+import { getSessionToken, setSessionToken } from '../shell/request/session-token';
 import type { UserRecord } from '../types';
 import { applyProfileAnswer, profileAsk } from './profile-answer';
 import { completeSignIn } from './sign-in-success';

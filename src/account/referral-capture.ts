@@ -6,7 +6,7 @@ import { httpFetch, readJson } from '../platform/http';
 import { callIfPublished, publish } from '../platform/publish';
 import { isRecord } from '../platform/read';
 import { localStore } from '../platform/storage';
-import { API_BASE } from '../shell/api-base';
+import { API_BASE } from '../shell/request/api-base';
 import { findReferralCodeInText, normaliseReferralCode } from './referral-code';
 
 const STORED_CODE_KEY = 'zvgame_referral_code';

@@ -2,8 +2,8 @@
  *  code, direct register). Nothing in it waits for a request. */
 import { callIfPublished, published } from '../platform/publish';
 import { writeStoredRecord } from '../platform/storage';
-import { AppState } from '../shell/app-state';
-import { clearSessionToken, setSessionToken } from '../shell/session-token';
+import { AppState } from '../shell/request/app-state';
+import { clearSessionToken, setSessionToken } from '../shell/request/session-token';
 import type { ApiReply, UserRecord } from '../types';
 import { beginNewSession } from './session-epoch';
 

@@ -2,7 +2,7 @@
  *  native wrapper and the other subsystems. */
 import './account.css';
 import { publish } from '../platform/publish';
-import { openExternalUrl } from '../shell/external-links';
+import { openExternalUrl } from '../shell/support/external-links';
 import {
   applyConfiguredDefaults,
   closeForgotPasswordFlow,

@@ -1,7 +1,7 @@
 import { callIfPublished } from '../platform/publish';
 import { localStore } from '../platform/storage';
-import { AppState } from '../shell/app-state';
-import { clearSessionToken } from '../shell/session-token';
+import { AppState } from '../shell/request/app-state';
+import { clearSessionToken } from '../shell/request/session-token';
 import { beginNewSession } from './session-epoch';
 
 /** Ends the login on this device: the stored record under `velmora_user` goes (the copy under

@@ -4,7 +4,7 @@ import { byId } from '../platform/dom';
 import { escapeHtml } from '../platform/html';
 import { callIfPublished } from '../platform/publish';
 import { asNumber, asText } from '../platform/read';
-import { formatIndianNumber } from '../shell/money-format';
+import { formatIndianNumber } from '../shell/binding/money-format';
 import type { UserRecord } from '../types';
 import { NO_CONNECTION_TEXT, TIMED_OUT_TEXT, postAuth, replyMessage, signedInUser, succeeded } from './auth-request';
 import { switchAuthTab } from './auth-screen';

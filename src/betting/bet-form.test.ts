@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { SafeHtml, setHtml } from '../platform/html';
-import { AppState } from '../shell/app-state';
+import { AppState } from '../shell/request/app-state';
 import { FORM_BOX_IDS } from './bet-form-layout';
 import { setupBetForm, wireBetFormInputs, wirePointsChips } from './bet-form';
 import { GAME_TYPES } from './game-types';

@@ -1,7 +1,7 @@
 /** The easy form of the betting screen: its layout per game type, its toggles and chips, and
  *  the live Add texts. Every listener reads the game type at the time of the event. */
 import { byId, setDisplayed, setText, toggleClass } from '../platform/dom';
-import { AppState } from '../shell/app-state';
+import { AppState } from '../shell/request/app-state';
 import { FORM_BOX_IDS, HALF_SANGAM_FIELDS, formLayoutOf, type HalfSangamMode } from './bet-form-layout';
 import { digitBasePreview, pointsAfterChip, spDpTpPreview, type PannaCategories } from './bet-previews';
 

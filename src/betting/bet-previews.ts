@@ -1,6 +1,6 @@
 /** The live texts of the Add button for the two games whose count and cost show while the
  *  player types, and the points arithmetic of the form. */
-import { formatRupees } from '../shell/money-format';
+import { formatRupees } from '../shell/binding/money-format';
 import { ANKS, PANNA_CHART, type Ank } from './panna-chart';
 import { generateDigitBaseJodi } from './pattern-generators';
 

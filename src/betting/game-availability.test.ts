@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { isMarketClosedClientSide, isMarketOpenPassedClientSide } from '../markets/market-timing';
+import { isMarketClosedClientSide, isMarketOpenPassedClientSide } from '../markets/timing/market-timing';
 import type { MarketRecord } from '../types';
 import { gameChoiceRefusal, isGameCardClosed, sessionAfterChoice, sessionLockOf } from './game-availability';
 import { GAME_TYPES } from './game-types';

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SafeHtml, setHtml } from '../platform/html';
-import { AppState } from '../shell/app-state';
+import { AppState } from '../shell/request/app-state';
 import { loadGameRatesView, renderGameRates } from './game-rates-screen';
 import { GAME_TYPES } from './game-types';
 

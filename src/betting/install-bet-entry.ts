@@ -1,7 +1,7 @@
 /** Wiring of the market games screen and the betting screen's entry form. */
 import { byId } from '../platform/dom';
 import { publish, callIfPublished } from '../platform/publish';
-import { AppState } from '../shell/app-state';
+import { AppState } from '../shell/request/app-state';
 import { updateDigitBaseLivePreview, updateSpDpTpLivePreview, wireBetFormInputs, wirePointsChips } from './bet-form';
 import { renderGameTypesGrid, wireGameGrid, wireMarketGamesHeader } from './game-grid';
 import { handleGameTypeSelect } from './game-select';

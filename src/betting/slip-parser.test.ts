@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { published } from '../platform/publish';
-import { AppState } from '../shell/app-state';
+import { AppState } from '../shell/request/app-state';
 import type { Session } from '../types';
 import {
   BLANK_SLIP_MESSAGE,

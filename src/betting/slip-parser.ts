@@ -3,7 +3,7 @@
  *  come in as arguments; only `parseWhatsAppBetsText` reads the app's own. */
 import { now } from '../platform/clock';
 import { publish } from '../platform/publish';
-import { getDynamicMinBet } from '../shell/min-bet';
+import { getDynamicMinBet } from '../shell/binding/min-bet';
 import type { Session } from '../types';
 import { pannaTypeOf } from './panna-rules';
 import { splitPriceForm } from './slip-price-form';

@@ -6,9 +6,9 @@ import { httpFetch, postJson } from '../platform/http';
 import { callIfPublished, publish } from '../platform/publish';
 import { isRecord } from '../platform/read';
 import { writeStoredRecord } from '../platform/storage';
-import { API_BASE } from '../shell/api-base';
-import { AppState } from '../shell/app-state';
-import { safeJson } from '../shell/safe-json';
+import { API_BASE } from '../shell/request/api-base';
+import { AppState } from '../shell/request/app-state';
+import { safeJson } from '../shell/request/safe-json';
 
 export async function applyReferralCodePostSignup(): Promise<void> {
   const user = AppState.currentUser;

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SafeHtml, setHtml } from '../platform/html';
-import { AppState } from '../shell/app-state';
+import { AppState } from '../shell/request/app-state';
 import { applyStoredLanguage, installLanguage } from './language';
 import { closeLanguageModal, openLanguageModal, selectAppLanguage } from './language-dialog';
 
@@ -17,7 +17,7 @@ installLanguage();
 beforeEach(() => {
   localStorage.clear();
   Object.assign(AppState, { currentLanguage: 'en', markets: [], activeView: 'view-home', selectedMarket: null, rates: {} });
-  setHtml(document.body, SafeHtml.trusted(read('shell/chrome.html') + read('i18n/late-dialogs.html') + '<button id="btn-setting-language">Select Language</button>'));
+  setHtml(document.body, SafeHtml.trusted(read('shell/navigation/chrome.html') + read('i18n/late-dialogs.html') + '<button id="btn-setting-language">Select Language</button>'));
 });
 
 afterEach(() => {

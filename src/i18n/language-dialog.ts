@@ -2,7 +2,7 @@
 import { byId } from '../platform/dom';
 import { localStore } from '../platform/storage';
 import { callIfPublished } from '../platform/publish';
-import { AppState } from '../shell/app-state';
+import { AppState } from '../shell/request/app-state';
 import { languageEntry } from './languages';
 import { currentLanguageCode, LANGUAGE_STORE_KEY } from './lookup';
 import { applyAppLanguage, updateLangModalUI } from './relabel';

@@ -2,7 +2,7 @@
  *  dialog, and applies the stored choice while the script loads (again 350 ms later). */
 import './language.css';
 import { publish } from '../platform/publish';
-import { AppState } from '../shell/app-state';
+import { AppState } from '../shell/request/app-state';
 import { closeLanguageModal, openLanguageModal, selectAppLanguage, wireLanguageControls } from './language-dialog';
 import { DEFAULT_LANGUAGE } from './languages';
 import { getGameTypeName, LANGUAGE_STORE_KEY, t } from './lookup';

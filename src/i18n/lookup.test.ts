@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { AppState } from '../shell/app-state';
+import { AppState } from '../shell/request/app-state';
 import { gameTypeDisplayName, getGameTypeName, lookupText, resolveLanguage, setGameTypeSource, t, type NamedGameType } from './lookup';
 
 /** The fifteen game types as the betting table names them. */

@@ -1,7 +1,7 @@
 /** The current language and the two lookups the screens call while they draw. Nothing here
  *  caches the language: each call resolves it afresh, so a change shows in the next text drawn. */
 import { localStore } from '../platform/storage';
-import { AppState } from '../shell/app-state';
+import { AppState } from '../shell/request/app-state';
 import { DEFAULT_LANGUAGE, isLanguageCode } from './languages';
 import { I18N_TRANSLATIONS } from './translations';
 

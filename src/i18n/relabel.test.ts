@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { setHtml, SafeHtml } from '../platform/html';
-import { AppState } from '../shell/app-state';
+import { AppState } from '../shell/request/app-state';
 import { applyAppLanguage, updateLangModalUI } from './relabel';
 
 const read = (path: string) => readFileSync(resolve(import.meta.dirname, '..', path), 'utf8');
@@ -29,7 +29,7 @@ const SCREENS = `
   </section>`;
 
 function mount(): void {
-  setHtml(document.body, SafeHtml.trusted(read('shell/chrome.html') + SCREENS + read('shell/bottom-nav.html') + read('markets/late-dialogs.html') + read('i18n/late-dialogs.html')));
+  setHtml(document.body, SafeHtml.trusted(read('shell/navigation/chrome.html') + SCREENS + read('shell/navigation/bottom-nav.html') + read('markets/dialogs/late-dialogs.html') + read('i18n/late-dialogs.html')));
 }
 
 const text = (selector: string) => document.querySelector(selector)?.textContent;

@@ -2,7 +2,7 @@
  *  page and into a fixed list of labels, then marks the language in the dialog and the badges. */
 import { all, byId, setText } from '../platform/dom';
 import { html, setHtml } from '../platform/html';
-import { AppState } from '../shell/app-state';
+import { AppState } from '../shell/request/app-state';
 import { LANGUAGE_CODES, languageEntry } from './languages';
 import { currentLanguageCode, tableFor } from './lookup';
 import type { TranslationKey } from './translations';

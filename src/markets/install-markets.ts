@@ -1,19 +1,19 @@
 /** Publishes the markets subsystem's shared operations. */
 import { publish } from '../platform/publish';
-import { getActiveViewId } from './active-view';
-import { isBannedMarketEntity } from './banned-markets';
-import { installLateDialogs } from './late-dialogs';
-import { showLiveWinNotification } from './live-win';
-import { initLiveSync, syncLiveAppData } from './live-sync';
-import { installMarketChart } from './market-chart';
-import { loadMarkets, refreshLiveMarkets } from './market-loader';
+import { getActiveViewId } from './list/active-view';
+import { isBannedMarketEntity } from './timing/banned-markets';
+import { installLateDialogs } from './dialogs/late-dialogs';
+import { showLiveWinNotification } from './list/live-win';
+import { initLiveSync, syncLiveAppData } from './list/live-sync';
+import { installMarketChart } from './chart/market-chart';
+import { loadMarkets, refreshLiveMarkets } from './list/market-loader';
 import {
   getClientISTMinutes,
   hasBothMarketResults,
   isMarketClosedClientSide,
   isMarketOpenPassedClientSide,
   isOvernightAdvanceWindowClientSide,
-} from './market-timing';
+} from './timing/market-timing';
 
 export function installMarkets(): void {
   // Published with the clock read at each call: callers on window pass only the record.

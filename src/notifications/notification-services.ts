@@ -6,11 +6,11 @@ import { postJson } from '../platform/http';
 import { callIfPublished, publish } from '../platform/publish';
 import { asList, isRecord } from '../platform/read';
 import { localStore } from '../platform/storage';
-import { API_BASE } from '../shell/api-base';
-import { AppState } from '../shell/app-state';
-import { isWafCooldownActive } from '../shell/request-state';
-import { safeFetch } from '../shell/safe-fetch';
-import { safeJson } from '../shell/safe-json';
+import { API_BASE } from '../shell/request/api-base';
+import { AppState } from '../shell/request/app-state';
+import { isWafCooldownActive } from '../shell/request/request-state';
+import { safeFetch } from '../shell/request/safe-fetch';
+import { safeJson } from '../shell/request/safe-json';
 import type { NotificationRecord } from '../types';
 
 const NOTICE_POLL_MS = 90000;

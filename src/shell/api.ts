@@ -1,8 +1,8 @@
 /** Names the app shell publishes on `window`. */
 import type { HttpAnswer } from '../platform/http';
 import type { SettingsRecord } from '../types';
-import type { AppStateRecord } from './app-state';
-import type { SafeFetchOptions } from './safe-fetch';
+import type { AppStateRecord } from './request/app-state';
+import type { SafeFetchOptions } from './request/safe-fetch';
 
 export type StatusKind = 'offline' | 'server' | 'waf' | 'network';
 

@@ -3,10 +3,10 @@
 import { byId, setDisplayed } from '../platform/dom';
 import { callIfPublished, publish } from '../platform/publish';
 import { asList, isRecord } from '../platform/read';
-import { API_BASE } from '../shell/api-base';
-import { AppState } from '../shell/app-state';
-import { safeFetch } from '../shell/safe-fetch';
-import { safeJson } from '../shell/safe-json';
+import { API_BASE } from '../shell/request/api-base';
+import { AppState } from '../shell/request/app-state';
+import { safeFetch } from '../shell/request/safe-fetch';
+import { safeJson } from '../shell/request/safe-json';
 import type { MarketRecord, StarlineSlot } from '../types';
 
 /** The latest Starline slot list, shared page-wide. */

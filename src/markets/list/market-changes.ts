@@ -1,0 +1,40 @@
+/** Which markets of a fresh list differ from the held one, by the fields the cards show. */
+import type { MarketRecord, MarketResultParts } from '../../types';
+
+const COMPARED_FIELDS = [
+  'openPanna',
+  'openDigit',
+  'closePanna',
+  'closeDigit',
+  'sessionStatus',
+  'status',
+  'isOpenBettingActive',
+  'isCloseBettingActive',
+  'timingHint',
+  'resultDisplay',
+  'displayOpenPanna',
+  'displayClosePanna',
+] as const satisfies readonly (keyof MarketRecord)[];
+
+const RESULT_PARTS = ['openPanna', 'openDigit', 'closeDigit', 'closePanna'] as const satisfies readonly (keyof MarketResultParts)[];
+
+function sameLastResult(a: MarketResultParts | undefined, b: MarketResultParts | undefined): boolean {
+  if (!a || !b) return !a && !b;
+  return RESULT_PARTS.every((f) => a[f] === b[f]);
+}
+
+export function isMarketChanged(held: MarketRecord, fresh: MarketRecord): boolean {
+  return COMPARED_FIELDS.some((f) => held[f] !== fresh[f]) || !sameLastResult(held.lastResult, fresh.lastResult);
+}
+
+/** The ids, in the fresh list's order, of fresh records that are new or changed. With no list
+ *  held every market counts as changed; a market that vanished is not reported. */
+export function getChangedMarketIds(held: readonly MarketRecord[] | null | undefined, fresh: readonly MarketRecord[]): string[] {
+  if (!held || held.length === 0) return fresh.map((m) => m.id);
+  const byId = new Map<string, MarketRecord>();
+  for (const m of held) if (!byId.has(m.id)) byId.set(m.id, m);
+  return fresh.filter((m) => {
+    const before = byId.get(m.id);
+    return !before || isMarketChanged(before, m);
+  }).map((m) => m.id);
+}

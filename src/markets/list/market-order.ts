@@ -1,0 +1,73 @@
+/** The home list's order: markets run along the list's business day, which starts at 06:00 on
+ *  the Indian clock. A pre-order settles only markets with the same open and close times. */
+import { now } from '../../platform/clock';
+import { asText, isRecord } from '../../platform/read';
+import type { MarketRecord } from '../../types';
+import { isPannaDeclared } from '../timing/market-timing';
+import { parseMobileTimeToMinutes } from '../timing/time-text';
+
+const DAY = 1440;
+const BUSINESS_DAY_START = 360;
+
+/** Minutes since 06:00 within the business day; an unreadable time reads as midnight (1080). */
+export function getMobileTimelineScore(time: unknown): number {
+  return (parseMobileTimeToMinutes(time) - BUSINESS_DAY_START + DAY) % DAY;
+}
+
+/** A new list ordered by open time, then close time, on the business day; equal markets keep
+ *  the order they were handed in. Anything but a list gives an empty list. */
+export function sortMobileMarkets(markets: unknown): MarketRecord[] {
+  if (!Array.isArray(markets)) return [];
+  return (markets as MarketRecord[])
+    .map((market, index) => ({
+      market,
+      index,
+      open: getMobileTimelineScore(market?.openTime),
+      close: getMobileTimelineScore(market?.closeTime),
+    }))
+    .sort((a, b) => a.open - b.open || a.close - b.close || a.index - b.index)
+    .map((e) => e.market);
+}
+
+/** The pre-order's loose reading: the first "h:mm" run, with an optional AM/PM after it. */
+export function readLooseTime(text: unknown): number {
+  const m = /(\d+):(\d+)(?:\s*(AM|PM))?/.exec(asText(text).toUpperCase());
+  if (!m) return 0;
+  let hour = Number(m[1]);
+  if (m[3] === 'PM' && hour < 12) hour += 12;
+  if (m[3] === 'AM' && hour === 12) hour = 0;
+  return hour * 60 + Number(m[2]);
+}
+
+function isPreOrderConcluded(m: MarketRecord, nowMin: number): boolean {
+  if (m.isHoliday === true || m.sessionStatus === 'CLOSED' || m.status === 'CLOSED') return true;
+  if (isPannaDeclared(m.openPanna) && isPannaDeclared(m.closePanna)) return true;
+  const close = readLooseTime(m.closeTime);
+  return close <= nowMin && nowMin - close >= 15;
+}
+
+function nextEventMinutes(m: MarketRecord, nowMin: number): number {
+  const openIn = isPannaDeclared(m.openPanna) || (asText(m.openSingle) !== '' && m.openSingle !== '*');
+  const usesClose = m.isOpenBettingActive !== true || m.sessionStatus === 'RUNNING_CLOSE' || openIn;
+  const event = readLooseTime(usesClose ? m.closeTime : m.openTime);
+  return (event - nowMin + DAY) % DAY;
+}
+
+/** The pre-order, on the device's own clock (its local hours and minutes): active markets, those
+ *  taking bets first, then by the time to their next draw, then by name; then the concluded ones
+ *  by open time. Throws on a record that is not a record; the caller keeps the held order then. */
+export function preOrderMarkets(markets: readonly MarketRecord[], localNow: Date = new Date(now())): MarketRecord[] {
+  const nowMin = localNow.getHours() * 60 + localNow.getMinutes();
+  const active: MarketRecord[] = [];
+  const concluded: MarketRecord[] = [];
+  for (const m of markets) {
+    if (!isRecord(m)) throw new TypeError('market entry is not a record');
+    (isPreOrderConcluded(m, nowMin) ? concluded : active).push(m);
+  }
+  const live = (m: MarketRecord): number => (m.isOpenBettingActive === true || m.isCloseBettingActive === true ? 0 : 1);
+  active.sort(
+    (a, b) => live(a) - live(b) || nextEventMinutes(a, nowMin) - nextEventMinutes(b, nowMin) || asText(a.name).localeCompare(asText(b.name)),
+  );
+  concluded.sort((a, b) => readLooseTime(a.openTime) - readLooseTime(b.openTime));
+  return [...active, ...concluded];
+}

@@ -1,0 +1,26 @@
+/** Small helpers the wallet screens share. */
+import { httpFetch } from '../platform/http';
+import { isRecord } from '../platform/read';
+import { readStoredRecord } from '../platform/storage';
+import { API_BASE } from '../shell/request/api-base';
+import { AppState } from '../shell/request/app-state';
+import { safeJson } from '../shell/request/safe-json';
+
+export function cancel(ev?: Event): void {
+  ev?.preventDefault();
+  ev?.stopPropagation();
+}
+
+export function storedUserId(): string | undefined {
+  const id = AppState.currentUser?.id ?? readStoredRecord('velmora_user')?.id;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
+}
+
+export async function getUserScoped(path: string): Promise<Record<string, unknown> | undefined> {
+  const id = storedUserId();
+  if (!id) return undefined;
+  const answer = await httpFetch(`${API_BASE}${path}/${encodeURIComponent(id)}`);
+  const reply = await safeJson(answer);
+  return isRecord(reply) && reply.success === true ? reply : undefined;
+}
+
