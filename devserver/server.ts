@@ -9,6 +9,7 @@ import { RouteTable, type ApiRequest, type ApiResponse, type ServerContext } fro
 import { addAuthRoutes } from './routes/auth-routes';
 import { addBidRoutes } from './routes/bid-routes';
 import { addMarketRoutes } from './routes/market-routes';
+import { addReferralRoutes } from './routes/referral-routes';
 import { addServiceRoutes } from './routes/service-routes';
 import { addShellRoutes } from './routes/shell-routes';
 import { addSupportRoutes } from './routes/support-routes';
@@ -110,6 +111,7 @@ export class DevServer {
     addServiceRoutes(this.routes);
     addSupportRoutes(this.routes);
     addWalletRoutes(this.routes);
+    addReferralRoutes(this.routes);
     addBidRoutes(this.routes);
   }
 

@@ -129,6 +129,8 @@ export class DevDatabase {
       starline_triple_panna: { multiplier: 700 },
     };
     this.addUser({ ...DEMO_PLAYER, balance: 2500, referralCode: 'ZV43210' });
+    // A friend whose code the demo player can apply on the Refer & Earn screen.
+    this.addUser({ id: 'u-friend', name: 'Ravi Kumar', phone: '9988776655', password: 'ravi1234', mpin: '4321', balance: 800, referralCode: 'ZV76655' });
   }
 
   reseedMarkets(): void {
