@@ -9,6 +9,7 @@ import { RouteTable, type ApiRequest, type ApiResponse, type ServerContext } fro
 import { addAuthRoutes } from './routes/auth-routes';
 import { addBidRoutes } from './routes/bid-routes';
 import { addFixedDepositRoutes } from './routes/fixed-deposit-routes';
+import { addForumRoutes } from './routes/forum-routes';
 import { addMarketRoutes } from './routes/market-routes';
 import { addReferralRoutes } from './routes/referral-routes';
 import { addServiceRoutes } from './routes/service-routes';
@@ -115,6 +116,7 @@ export class DevServer {
     addReferralRoutes(this.routes);
     addBidRoutes(this.routes);
     addFixedDepositRoutes(this.routes);
+    addForumRoutes(this.routes);
   }
 
   now(): number {

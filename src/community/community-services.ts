@@ -1,17 +1,6 @@
-/** The referral and community operations the rest of the app calls. The forum is built with
- *  the community subsystem; until then its loader does the least its callers rely on. */
-import { publish } from '../platform/publish';
+/** The referral and community operations the rest of the app calls. */
+import { publishForumServices } from './forum/forum-services';
 import { publishReferralServices } from './referrals/referral-services';
-
-export async function loadGuessingForumData(): Promise<void> {
-  /* loaded with the forum screen */
-}
-
-declare module '../platform/publish' {
-  interface PublishedApi {
-    loadGuessingForumData: () => Promise<void>;
-  }
-}
 
 /** The referral operations, published while the script loads. */
 export function publishReferralApply(): void {
@@ -19,5 +8,5 @@ export function publishReferralApply(): void {
 }
 
 export function publishCommunityServices(): void {
-  publish('loadGuessingForumData', loadGuessingForumData);
+  publishForumServices();
 }
