@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { demoLedger } from './ledger-seed';
 import { seedMarkets, type SeedMarket } from './markets';
 
 export interface DevUser {
@@ -129,6 +130,7 @@ export class DevDatabase {
       starline_triple_panna: { multiplier: 700 },
     };
     this.addUser({ ...DEMO_PLAYER, balance: 2500, referralCode: 'ZV43210' });
+    this.ledger.set(DEMO_PLAYER.id, demoLedger(2500, this.now(), (prefix) => this.newId(prefix)));
   }
 
   reseedMarkets(): void {
