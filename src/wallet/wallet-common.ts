@@ -1,9 +1,8 @@
 /** Small helpers the wallet screens share. */
 import { httpFetch } from '../platform/http';
 import { isRecord } from '../platform/read';
-import { callIfPublished } from '../platform/publish';
-import { readStoredRecord, writeStoredRecord } from '../platform/storage';
-import { applyServerBalance } from '../shell/binding/money-answer';
+import { readStoredRecord } from '../platform/storage';
+import { applyMoneyAnswer } from '../shell/binding/money-answer';
 import { API_BASE } from '../shell/request/api-base';
 import { AppState } from '../shell/request/app-state';
 import { safeJson } from '../shell/request/safe-json';
@@ -26,15 +25,10 @@ export async function getUserScoped(path: string): Promise<Record<string, unknow
   return isRecord(reply) && reply.success === true ? reply : undefined;
 }
 
-
-/** A money answer's balance for the player who sent the request: taken only when it is a
- *  finite number and that player is still signed in; then stored again under `velmora_user`
- *  and redrawn at once. Gives whether it was taken. */
+/** A money answer's balance for the player who sent the request, applied only while that
+ *  player is still signed in. Gives whether it was taken. */
 export function takeServerBalance(userId: string, value: unknown): boolean {
   const user = AppState.currentUser;
   if (!user || String(user.id) !== userId) return false;
-  if (!applyServerBalance(value)) return false;
-  writeStoredRecord('velmora_user', user);
-  callIfPublished('updateUserUI');
-  return true;
+  return applyMoneyAnswer(value);
 }

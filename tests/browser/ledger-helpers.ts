@@ -35,3 +35,9 @@ export const pillRow = (page: Page) =>
   page.locator('#passbook-page-numbers-row > *').evaluateAll((els) =>
     els.map((e) => (e.classList.contains('active') ? `[${e.textContent}]` : (e.textContent ?? ''))).join(' '),
   );
+
+/** Waits until the wallet screens' chunk has published its operations (a test that records
+ *  calls of those names must wrap the chunk's, not the start path's forwarders). */
+export async function loadLedgerChunk(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { renderPassbookPage: () => Promise<void> }).renderPassbookPage());
+}

@@ -45,6 +45,11 @@ describe('the login guard and the ids that name no screen', () => {
         if (msg.type() === 'warning') warnings.push(msg.text());
       });
       await go(page, 'view-wallet');
+      // The start-up's own holiday check (1200 ms after ready) must not land among the calls.
+      await page.waitForFunction(() => {
+        const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+        return nav !== undefined && nav.domContentLoadedEventEnd > 0 && performance.now() > nav.domContentLoadedEventEnd + 1300;
+      });
       await record(page, ['checkActiveHolidayPopup']);
       await go(page, id);
       expect(await shownScreens(page)).toEqual(['view-home']);
