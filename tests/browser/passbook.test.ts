@@ -168,3 +168,33 @@ describe('the openers', () => {
     await expect.poll(() => cardTitles(page, LIST)).toHaveLength(8);
   });
 });
+
+describe('whose answer is drawn', () => {
+  test('an older load answering last is not drawn', async () => {
+    const { page } = await openPassbook(numbered(5));
+    const loads = h.requests(WALLET).length;
+    h.override({ path: WALLET, times: 1, delayMs: 1200, body: { success: true, transactions: [{ description: 'STALE', amount: 1 }] } });
+    await page.evaluate(() => {
+      void (window as unknown as PassbookWindow).loadPassbookView();
+    });
+    await expect.poll(() => h.requests(WALLET).length).toBe(loads + 1);
+    await page.evaluate(() => (window as unknown as PassbookWindow).loadPassbookView());
+    await page.waitForTimeout(1600);
+    expect(await cardTitles(page, LIST)).toEqual(['E1', 'E2', 'E3', 'E4', 'E5']);
+  });
+
+  test("a player signed in later sees none of the first player's entries, even while the load fails", async () => {
+    const { page } = await openPassbook(numbered(5));
+    const other = h.server.db.addUser({ name: 'Asha', phone: '9123456789', password: 'x', mpin: '1111', balance: 10 });
+    h.override({ path: `/wallet/${other.id}`, status: 500, body: { success: false } });
+    await go(page, 'view-home');
+    await page.evaluate((id) => {
+      (window as unknown as AppWindow).AppState.currentUser = { id, name: 'Asha', phone: '9123456789', balance: 10 };
+    }, other.id);
+    await page.evaluate(() => (window as unknown as PassbookWindow).openPassbook());
+    await expect.poll(() => h.requests(`/wallet/${other.id}`).length).toBe(1);
+    expect(await cardTitles(page, LIST)).toEqual([]);
+    expect(await squeeze(page, `#${LIST}`)).toBe('No transactions found in passbook');
+    expect(await page.locator('#passbook-pagination-card').isVisible()).toBe(false);
+  });
+});
