@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { DevDatabase } from './database';
-import { cancelPendingWithdrawal, ledgerSummary, lockedFixedBalance, walletAnswer } from './ledger-book';
+import { cancelPendingWithdrawal, ledgerSummary } from './ledger-book';
 
 const NOW = Date.UTC(2026, 0, 10, 6, 0);
 
@@ -38,26 +38,22 @@ describe('the demo ledger', () => {
 });
 
 describe('the wallet answer', () => {
-  test('totals leave hidden entries and unmoved requests out; locked counts open fixed deposits', () => {
-    const { db, user } = demo();
-    db.ledger.set(user.id, [
+  test('totals leave hidden entries and unmoved requests out', () => {
+    const entries = [
       { id: '1', type: 'DEPOSIT', description: 'Deposit approved', amount: 500, status: 'APPROVED', createdAt: '', previousBalance: 0, newBalance: 500 },
       { id: '2', type: 'DEPOSIT', description: 'Deposit request', amount: 700, status: 'PENDING', createdAt: '' },
       { id: '3', type: 'ADMIN_BALANCE_EDIT', description: 'x', amount: 900, status: 'APPROVED', createdAt: '', previousBalance: 500, newBalance: 1400 },
-      { id: '4', type: 'FIXED_DEPOSIT_LOCK', description: 'Locked', amount: 300, status: 'APPROVED', createdAt: '', previousBalance: 1400, newBalance: 1100, referenceId: 'fd-a' },
-      { id: '5', type: 'FIXED_DEPOSIT_LOCK', description: 'Locked', amount: 200, status: 'APPROVED', createdAt: '', previousBalance: 1100, newBalance: 900, referenceId: 'fd-b' },
-      { id: '6', type: 'FIXED_DEPOSIT_MATURED', description: 'Matured', amount: 200, status: 'APPROVED', createdAt: '', previousBalance: 900, newBalance: 1100, referenceId: 'fd-b' },
-      { id: '7', type: 'BET', description: 'Bet', amount: -50, status: 'APPROVED', createdAt: '' },
-    ]);
-    const entries = db.ledger.get(user.id)!;
-    expect(ledgerSummary(entries)).toEqual({ totalCredit: 700, totalDebit: 550 });
-    expect(lockedFixedBalance(entries)).toBe(300);
-    expect(walletAnswer(db, user)).toMatchObject({ balance: user.balance, lockedFixedBalance: 300 });
+      { id: '4', type: 'BONUS', description: 'x', amount: 900, status: 'APPROVED', createdAt: '', hiddenFromUser: true },
+      { id: '5', type: 'FIXED_DEPOSIT_LOCK', description: 'Locked', amount: 300, status: 'APPROVED', createdAt: '', previousBalance: 1400, newBalance: 1100 },
+      { id: '6', type: 'BET', description: 'Bet', amount: -50, status: 'APPROVED', createdAt: '' },
+    ];
+    expect(ledgerSummary(entries)).toEqual({ totalCredit: 500, totalDebit: 350 });
   });
 
-  test('the seeded demo player has ₹2,000 locked', () => {
-    const { db, user } = demo();
-    expect(walletAnswer(db, user).lockedFixedBalance).toBe(2000);
+  test("the seeded fixed deposits are the ledger's", () => {
+    const { db, ledger } = demo();
+    const locked = new Set(ledger.filter((e) => e.type === 'FIXED_DEPOSIT_LOCK').map((e) => e.referenceId));
+    for (const d of db.fixedDeposits) expect(locked, d.id).toContain(d.id);
   });
 });
 

@@ -1,5 +1,5 @@
-/** What the server works out from a player's ledger: the wallet answer's totals, the amount
- *  held in fixed deposits, and the cancellation of a pending withdrawal. */
+/** What the server works out from a player's ledger: the wallet answer's totals and the
+ *  cancellation of a pending withdrawal. */
 import type { DevDatabase, DevUser, LedgerEntry } from './database';
 
 function isHidden(e: LedgerEntry): boolean {
@@ -23,21 +23,6 @@ export function ledgerSummary(entries: readonly LedgerEntry[]): { totalCredit: n
     else totalDebit -= d;
   }
   return { totalCredit, totalDebit };
-}
-
-/** Fixed deposits locked and not yet matured or broken, by their reference. */
-export function lockedFixedBalance(entries: readonly LedgerEntry[]): number {
-  const released = new Set(
-    entries.filter((e) => e.type === 'FIXED_DEPOSIT_MATURED' || e.type === 'FIXED_DEPOSIT_CANCELLED').map((e) => e.referenceId),
-  );
-  return entries
-    .filter((e) => e.type === 'FIXED_DEPOSIT_LOCK' && e.status !== 'REJECTED' && !released.has(e.referenceId))
-    .reduce((sum, e) => sum + Math.abs(e.amount), 0);
-}
-
-export function walletAnswer(db: DevDatabase, user: DevUser): Record<string, unknown> {
-  const transactions = db.ledger.get(user.id) ?? [];
-  return { balance: user.balance, transactions, summary: ledgerSummary(transactions), lockedFixedBalance: lockedFixedBalance(transactions) };
 }
 
 export type CancelOutcome = { ok: true; refund: number; newBalance: number } | { ok: false; status: number; message: string };

@@ -1,6 +1,7 @@
 /** The player's wallet, bids and fixed-deposit plans: enough for the screens that load them. */
-import { cancelPendingWithdrawal, walletAnswer } from '../data/ledger-book';
+import { cancelPendingWithdrawal, ledgerSummary } from '../data/ledger-book';
 import { fail, ok, textField, type ApiRequest, type RouteTable, type ServerContext } from '../kit';
+import { lockedFixedBalance } from './fixed-deposit-routes';
 import { isSessionOf } from './session';
 
 function ownUser(req: ApiRequest, ctx: ServerContext) {
@@ -15,7 +16,8 @@ export function addWalletRoutes(routes: RouteTable): void {
     .add('GET', '/wallet/:id', (req, ctx) => {
       const { user, error } = ownUser(req, ctx);
       if (error) return error;
-      return ok(walletAnswer(ctx.db, user));
+      const transactions = ctx.db.ledger.get(user.id) ?? [];
+      return ok({ balance: user.balance, transactions, summary: ledgerSummary(transactions), lockedFixedBalance: lockedFixedBalance(ctx, user.id) });
     })
     .add('POST', '/wallet/withdraw-cancel', (req, ctx) => {
       const { user, error } = ownUser({ ...req, params: { id: textField(req.body, 'userId') } }, ctx);
@@ -23,6 +25,5 @@ export function addWalletRoutes(routes: RouteTable): void {
       const outcome = cancelPendingWithdrawal(ctx.db, user, textField(req.body, 'withdrawalId'), textField(req.body, 'transactionId'));
       if (!outcome.ok) return fail(outcome.status, outcome.message);
       return ok({ newBalance: outcome.newBalance, message: `विड्रॉल अनुरोध कैंसिल हो गया। ₹${outcome.refund.toLocaleString('en-IN')} आपके वॉलेट में वापस जोड़ दिए गए।` });
-    })
-    .add('GET', '/fixed-deposit/plans', () => ok({ plans: [] }));
+    });
 }

@@ -35,9 +35,8 @@ async function openWallet(ledger = fortyWithHidden()) {
 
 describe('the wallet screen', () => {
   test('balance, locked amount and the 25 newest of 40 visible entries, hidden ones left out', async () => {
-    const ledger = fortyWithHidden();
-    ledger.push(entry({ type: 'FIXED_DEPOSIT_LOCK', description: 'Locked ₹1,50,000 in FD', amount: 150000, referenceId: 'fd-x' }));
-    const { page, errors } = await openWallet(ledger);
+    h.server.db.fixedDeposits = h.server.db.fixedDeposits.map((d, i) => ({ ...d, status: i === 0 ? 'ACTIVE' : 'MATURED', amount: i === 0 ? 150000 : d.amount }));
+    const { page, errors } = await openWallet();
     expect(await squeeze(page, '#wallet-balance-display')).toBe('₹2,500.00');
     expect(await squeeze(page, '#header-balance')).toBe('₹2,500');
     expect(await squeeze(page, '#wallet-fd-locked-val')).toBe('₹1,50,000');
