@@ -99,10 +99,19 @@ export function updateWhatsAppParsedBetPoints(index: number, text: string): void
   const minBet = getDynamicMinBet();
   const { points, raised } = editedPoints(text, minBet);
   if (raised) callIfPublished('showToast', `न्यूनतम बेट ₹${minBet} होना चाहिए (ऑटो-सेट ₹${minBet})`, 'warning');
-  const bet = slipBets()[Number(index)];
+  const at = Number(index);
+  const bet = slipBets()[at];
   if (!bet) return;
   bet.points = points;
-  renderWhatsAppParsedBets();
+  // Only the edited row changes: it is rewritten in place, so an edit stays instant on a slip
+  // of thousands of rows; the rest of the list is what a redraw would draw again.
+  const field = document.querySelector<HTMLInputElement>(`#wp-bets-list-container input[data-wp-points="${at}"]`);
+  if (!field) {
+    renderWhatsAppParsedBets();
+    return;
+  }
+  field.value = String(points);
+  updateWhatsAppSummaryStats();
 }
 
 export function removeWhatsAppParsedBet(index: number): void {
