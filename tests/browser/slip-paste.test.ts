@@ -336,6 +336,7 @@ describe('placing the slip', () => {
     expect(sent[0]?.headers['content-type']).toBe('application/json');
     expect(await toasts(page)).toEqual([['🎉 बधाई हो! 4 बेट्स (₹45) सफलतापूर्वक लग गईं!', 'success']]);
     expect(await textOf(page, '#header-balance')).toBe('₹2,455');
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('velmora_user') ?? '{}').balance)).toBe(2455);
     expect(await page.inputValue('#wp-slip-textarea')).toBe('');
     expect(await textOf(page, '#wp-char-count')).toBe('0 अक्षर');
     expect(await displayed(page, 'wp-parsed-section')).toBe(false);

@@ -5,7 +5,7 @@ import { httpFetch } from '../../platform/http';
 import { callIfPublished } from '../../platform/publish';
 import { asText, isRecord } from '../../platform/read';
 import { getDynamicMinBet } from '../../shell/binding/min-bet';
-import { applyServerBalance } from '../../shell/binding/money-answer';
+import { applyMoneyAnswer } from '../../shell/binding/money-answer';
 import { formatRupees } from '../../shell/binding/money-format';
 import { API_BASE } from '../../shell/request/api-base';
 import { AppState } from '../../shell/request/app-state';
@@ -154,8 +154,8 @@ function takeOutSent(sent: readonly SlipBet[]): void {
 
 function onPlaced(reply: ApiReply, sent: readonly SlipBet[], sentTotal: number): void {
   closeWhatsAppConfirmModal();
-  if (!applyServerBalance(reply.newBalance)) applyServerBalance(heldBalance() - sentTotal);
-  callIfPublished('updateUserUI');
+  // The server's balance when it sent a usable one, else the held one less what was sent.
+  if (!applyMoneyAnswer(reply.newBalance)) applyMoneyAnswer(heldBalance() - sentTotal);
   takeOutSent(sent);
   toast(`🎉 बधाई हो! ${sent.length} बेट्स (${formatRupees(sentTotal)}) सफलतापूर्वक लग गईं!`, 'success');
   setTimeout(() => callIfPublished('switchView', 'view-my-bids'), BID_HISTORY_DELAY_MS);
