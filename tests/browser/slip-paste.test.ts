@@ -311,6 +311,7 @@ describe('placing the slip', () => {
 
   test('the exact request; the server\u2019s balance; the slip emptied; the bid history 700 ms later', async () => {
     const { page, errors } = await readyToConfirm();
+    const seeded = h.server.db.bids.length;
     const pageNow = await page.evaluate(() => Date.now());
     await page.clock.pauseAt(pageNow + 50);
     await page.click('#wp-btn-modal-final-submit');
@@ -342,15 +343,17 @@ describe('placing the slip', () => {
     expect(await displayed(page, 'wp-parsed-section')).toBe(false);
     expect(await state(page, 'whatsappParsedBets')).toEqual([]);
 
+    const historyLoads = h.requests('/bids/my/u-demo').length;
     await page.clock.runFor(690);
     expect(await shownScreen(page)).toBe('view-whatsapp-paste');
     await page.clock.runFor(10);
     await screenIs(page, 'view-my-bids');
-    expect(h.server.db.bids.filter((b) => b.userId === 'u-demo').map((b) => [b.digit, b.points, b.session])).toEqual([
-      ['12', 10, 'open'],
-      ['34', 10, 'open'],
-      ['5', 5, 'open'],
-      ['128', 20, 'open'],
+    await expect.poll(() => h.requests('/bids/my/u-demo').length).toBeGreaterThan(historyLoads);
+    expect(h.server.db.bids.slice(seeded).map((b) => [b.userId, b.marketId, b.digit, b.points, b.session])).toEqual([
+      ['u-demo', 'rajdhani-day', '12', 10, 'open'],
+      ['u-demo', 'rajdhani-day', '34', 10, 'open'],
+      ['u-demo', 'rajdhani-day', '5', 5, 'open'],
+      ['u-demo', 'rajdhani-day', '128', 20, 'open'],
     ]);
     expect(errors).toEqual([]);
   });
@@ -404,13 +407,14 @@ describe('placing the slip', () => {
   test('a firewall page is told in the firewall\u2019s words, not placed', async () => {
     h.override({ method: 'POST', path: '/bids/place', status: 403, rawBody: '<html><body>Access denied by Imunify360 bot-protection.</body></html>', contentType: 'text/html' });
     const { page } = await readyToConfirm();
+    const seeded = h.server.db.bids.length;
     await page.click('#wp-btn-modal-final-submit');
     await page.waitForFunction(() => (window as unknown as { __toasts: unknown[] }).__toasts.length > 0);
     const [[message, kind]] = (await toasts(page)) as [[string, string]];
     expect(kind).toBe('error');
     expect(message).toBe(FIREWALL_ADVICE);
     expect(await displayed(page, 'modal-confirm-whatsapp-bets')).toBe(true);
-    expect(h.server.db.bids).toEqual([]);
+    expect(h.server.db.bids).toHaveLength(seeded);
   });
 
   test('a time-out is never resent: the player is told to check the bid history, which reloads with the balance', async () => {
