@@ -159,6 +159,11 @@ describe('getting a slip onto the screen', () => {
     await page.waitForSelector('#wp-bets-list-container .wp-bet-row');
     expect(await rows(page)).toEqual([['SINGLE', '5', 'OPEN', '10']]);
 
+    // The demo button shows the format in the text box; nothing is processed until asked.
+    await page.click('#wp-btn-demo');
+    expect(await page.inputValue('#wp-slip-textarea')).toContain('12 34 56 = 10');
+    expect(await rows(page)).toEqual([['SINGLE', '5', 'OPEN', '10']]);
+
     await page.fill('#wp-slip-textarea', 'hello bhai\n9876 = 10');
     await page.click('#wp-btn-process');
     expect(await lastToast(page)).toEqual(['पर्ची में कोई वैध बेट्स नहीं मिले। कृपया फॉर्मेट चेक करें।', 'error']);

@@ -16,9 +16,9 @@ import type { SlipBet } from '../slip-parser';
 const SCREEN = 'view-whatsapp-paste';
 const LOGIN_FIRST = 'कृपया पहले लॉगिन करें!';
 
-/** A sample of the slip format for the demo button; it names no market, so processing it keeps
- *  the chosen one. */
-export const DEMO_SLIP = ['Open', '12 34 56 = 10', '81/83/85', '= 20', '1 2 3 - 10 pts', '128 x 10', '550 . 20/-'].join('\n');
+/** A sample of the slip format for the demo button; it names no market and no session, so
+ *  processing it keeps the chosen ones. */
+export const DEMO_SLIP = ['12 34 56 = 10', '81/83/85', '= 20', '1 2 3 - 10 pts', '128 x 10', '550 . 20/-'].join('\n');
 
 const toast = (message: string, kind: string): void => {
   callIfPublished('showToast', message, kind);
