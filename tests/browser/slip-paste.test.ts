@@ -383,6 +383,27 @@ describe('placing the slip', () => {
     expect(await textOf(page, '#wp-btn-modal-final-submit')).toBe('हाँ, सबमिट करें');
   });
 
+  test('a slip processed while the request ran stays after the success; only the sent bets leave', async () => {
+    const { page } = await readyToConfirm();
+    // The answer is held until the new slip is on the screen.
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/bids/place', async (route) => {
+      await gate;
+      await route.fallback();
+    });
+    await page.click('#wp-btn-modal-final-submit');
+    await page.click('#wp-btn-modal-close');
+    await typeAndProcess(page, '7 = 30');
+    await toasts(page);
+    release();
+    await page.waitForFunction(() => !(document.getElementById('wp-btn-modal-final-submit') as HTMLButtonElement).disabled);
+    expect(await toasts(page)).toEqual([['🎉 बधाई हो! 4 बेट्स (₹45) सफलतापूर्वक लग गईं!', 'success']]);
+    expect(await rows(page)).toEqual([['SINGLE', '7', 'OPEN', '30']]);
+    expect(await page.inputValue('#wp-slip-textarea')).toBe('7 = 30');
+    expect(await displayed(page, 'wp-parsed-section')).toBe(true);
+  });
+
   test.each([
     ['the server\u2019s own reserve', undefined, 2450, '₹100 must stay in your wallet after betting.'],
     ['a refusal holding markup', { status: 400, body: { success: false, code: 'INSUFFICIENT_BALANCE', message: EVIL } }, undefined, EVIL],
