@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { seedBids } from './bid-seed';
+import { seedFixedDeposits, type DevFixedDeposit } from './fixed-deposits';
 import { seedMarkets, type SeedMarket } from './markets';
 
 export interface DevUser {
@@ -76,6 +78,7 @@ export class DevDatabase {
   ledger = new Map<string, LedgerEntry[]>();
   /** Every bid placed, oldest first, in the bid-history answer's form plus `userId`. */
   bids: PlacedBid[] = [];
+  fixedDeposits: DevFixedDeposit[] = [];
   private nextUser = 1;
   private nextRecord = 1;
 
@@ -128,7 +131,9 @@ export class DevDatabase {
       starline_double_panna: { multiplier: 300 },
       starline_triple_panna: { multiplier: 700 },
     };
-    this.addUser({ ...DEMO_PLAYER, balance: 2500, referralCode: 'ZV43210' });
+    const demo = this.addUser({ ...DEMO_PLAYER, balance: 2500, referralCode: 'ZV43210' });
+    this.bids = seedBids(demo.id, this.now(), demo.balance);
+    this.fixedDeposits = seedFixedDeposits(demo.id, this.now());
   }
 
   reseedMarkets(): void {
