@@ -2,6 +2,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { benchBetSlip } from './bet-slip';
 import { benchSlipParser } from './slip-parser';
 import { benchPageTimings } from './page-timings';
 
@@ -43,3 +44,4 @@ function shippedBytes(): void {
 shippedBytes();
 benchSlipParser();
 await benchPageTimings();
+await benchBetSlip();
