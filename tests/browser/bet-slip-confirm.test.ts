@@ -153,10 +153,11 @@ describe('placing', () => {
 
   test('the real server places the bids and answers the balance after them', async () => {
     const { page } = await singleDigitSlip(undefined, ['10', '25']);
+    const seeded = h.server.db.bids.length;
     await placeBids(page);
     await placed(h, page);
     expect(await headerBalance(page)).toBe('₹2,465');
-    expect(h.server.db.bids.map((b) => [b.digit, b.points, b.session])).toEqual([
+    expect(h.server.db.bids.slice(seeded).map((b) => [b.digit, b.points, b.session])).toEqual([
       ['0', 10, 'open'],
       ['1', 25, 'open'],
     ]);

@@ -69,6 +69,7 @@ const CASES: GameCase[] = [
 describe('each game, added and placed', () => {
   test('the fifteen games send their exact PlaceBidsRequest, fields in order', async () => {
     const { page, errors } = await openHomeAt(h);
+    const seeded = h.server.db.bids.length;
     await openMarket(page, 'rajdhani-day');
     let first = true;
     for (const c of CASES) {
@@ -89,7 +90,7 @@ describe('each game, added and placed', () => {
       await closeNotice(page);
       expect(await page.isVisible('#queued-bids-card')).toBe(false);
     }
-    expect(h.server.db.bids).toHaveLength(CASES.reduce((n, c) => n + c.bids.length, 0));
+    expect(h.server.db.bids.length - seeded).toBe(CASES.reduce((n, c) => n + c.bids.length, 0));
     expect(errors).toEqual([]);
   });
 
