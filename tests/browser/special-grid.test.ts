@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { useHarness } from './fixture';
-import { appState, chooseGame, confirmShown, openConfirm, openHomeAt, openMarket, placed, switchGame, textOf } from './bet-helpers';
+import { appState, chooseGame, confirmShown, openConfirm, openHomeAt, openMarket, placed, placeRequests, switchGame, textOf } from './bet-helpers';
 
 const h = useHarness();
 
@@ -156,11 +156,20 @@ describe('resets and other games', () => {
     await openConfirm(page);
     await page.click('#btn-execute-confirm-bid');
     await page.click('#btn-cancel-confirm-bid');
-    // One cell changed and one new while the answer is awaited.
+    // One cell changed and one new while the answer is awaited; PLACE BET pressed again makes
+    // the slip from the grid as it then stands.
     await page.fill(cell('2'), '40');
     await page.fill(cell('3'), '15');
+    await openConfirm(page);
+    await page.click('#btn-cancel-confirm-bid');
     await placed(h, page);
     expect(await appState(page, 'specialPointsMap')).toEqual({ '2': 40, '3': 15 });
     expect((await bar(page)).total).toBe('₹55');
+    // The entry of the cell that was placed is gone from the slip; the others stay.
+    expect(await appState(page, 'queuedBids')).toEqual([
+      { digit: '2', points: 40, session: 'OPEN', gameType: 'single_digit' },
+      { digit: '3', points: 15, session: 'OPEN', gameType: 'single_digit' },
+    ]);
+    expect(placeRequests(h)).toHaveLength(1);
   });
 });

@@ -14,7 +14,7 @@ import { isMarketClosedClientSide, isMarketOpenPassedClientSide } from '../../ma
 import type { QueuedBid } from '../../types';
 import { currentSession, marketTexts, queuedBids, selectedGameId, specialPoints, type SpecialPoints } from '../bet-state';
 import { isStarlineMarket } from '../game-availability';
-import { clearPlacedSpecialPoints } from '../special-grid/special-grid';
+import { forgetPlacedSpecialPoints, redrawSpecialMode } from '../special-grid/special-grid';
 import { closeConfirmBidModal, showSlipRefusal } from './confirm-dialog';
 import { buildPlaceBidsBody, checkBeforePlacing, heldBalance, readPlaceOutcome, slipTotal, type PlaceBidsBody, type PlaceOutcome } from './slip-rules';
 import { renderQueuedBids } from './slip-view';
@@ -93,8 +93,9 @@ function handleOutcome(outcome: PlaceOutcome, sent: readonly QueuedBid[], gridAt
       applyServerBalance(outcome.newBalance);
       callIfPublished('updateUserUI');
       removeSentEntries(sent);
+      forgetPlacedSpecialPoints(gridAtSend);
       renderQueuedBids();
-      clearPlacedSpecialPoints(gridAtSend);
+      redrawSpecialMode();
       callIfPublished('alert', 'Success\n\nBid placed successfully!');
       callIfPublished('showSuccessModal', 'Bid Placed Successfully!', `Total ${outcome.placedCount} bid(s) placed on ${marketName} for ₹${outcome.totalPoints}. Good luck!`);
       return;

@@ -101,26 +101,33 @@ export function onSpecialPointsInput(key: string, text: string): void {
 
 /** Replaces the slip with the grid's bids of 10 points and more. */
 export function syncSpecialModeBidsToQueue(): void {
-  AppState.queuedBids = bidsFromGrid(specialPoints(), currentSession(), selectedGameId());
+  const bids = bidsFromGrid(specialPoints(), currentSession(), selectedGameId());
+  for (const b of bids) gridMade.add(b);
+  AppState.queuedBids = bids;
 }
 
 export function clearSpecialModeBids(): void {
   AppState.specialPointsMap = {};
-  if (isSpecialMode()) {
-    renderSpecialMode();
-    updateSpecialModeTotals();
-  }
+  redrawSpecialMode();
 }
 
-/** After a placing: the points that were sent leave the grid; points typed while the request
- *  ran (a changed or a new cell) stay. */
-export function clearPlacedSpecialPoints(atSend: Readonly<SpecialPoints>): void {
+/** Slip entries made from the grid, so that a placing can tell them from easy-mode entries. */
+const gridMade = new WeakSet<object>();
+
+/** After a placing: the points that were sent leave the grid, and so do slip entries made from
+ *  them by a later press of PLACE BET; points typed while the request ran (a changed or a new
+ *  cell) stay, with their entries. */
+export function forgetPlacedSpecialPoints(atSend: Readonly<SpecialPoints>): void {
   const map = specialPoints();
   for (const key of Object.keys(atSend)) if (map[key] === atSend[key]) delete map[key];
-  if (isSpecialMode()) {
-    renderSpecialMode();
-    updateSpecialModeTotals();
-  }
+  AppState.queuedBids = queuedBids().filter((b) => !gridMade.has(b) || map[b.digit] === b.points);
+}
+
+/** Redraws the grid and its totals while special mode shows. */
+export function redrawSpecialMode(): void {
+  if (!isSpecialMode()) return;
+  renderSpecialMode();
+  updateSpecialModeTotals();
 }
 
 export function clearAllQueuedBids(): void {
