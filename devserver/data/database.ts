@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
+import type { GaliBid } from '../routes/gali-routes';
 import { seedBids } from './bid-seed';
 import { seedFixedDeposits, type DevFixedDeposit } from './fixed-deposits';
 import { seedForumPosts, type DevForumPost } from './forum';
+import { demoLedger } from './ledger-seed';
 import { seedMarkets, type SeedMarket } from './markets';
 
 export interface DevUser {
@@ -80,6 +82,7 @@ export class DevDatabase {
   /** Every bid placed, oldest first, in the bid-history answer's form plus `userId`. */
   bids: PlacedBid[] = [];
   fixedDeposits: DevFixedDeposit[] = [];
+  galiBids: GaliBid[] = [];
   forumPosts: DevForumPost[] = [];
   private nextUser = 1;
   private nextRecord = 1;
@@ -96,6 +99,7 @@ export class DevDatabase {
     this.pendingReferralCode = null;
     this.ledger.clear();
     this.bids = [];
+    this.galiBids = [];
     this.nextUser = 1;
     this.nextRecord = 1;
     this.markets = seedMarkets(this.now());
@@ -136,6 +140,7 @@ export class DevDatabase {
     const demo = this.addUser({ ...DEMO_PLAYER, balance: 2500, referralCode: 'ZV43210' });
     this.bids = seedBids(demo.id, this.now(), demo.balance);
     this.fixedDeposits = seedFixedDeposits(demo.id, this.now());
+    this.ledger.set(demo.id, demoLedger(demo.balance, this.now(), (prefix) => this.newId(prefix)));
     this.forumPosts = seedForumPosts(this.now());
     // A friend whose code the demo player can apply on the Refer & Earn screen.
     this.addUser({ id: 'u-friend', name: 'Ravi Kumar', phone: '9988776655', password: 'ravi1234', mpin: '4321', balance: 800, referralCode: 'ZV76655' });
