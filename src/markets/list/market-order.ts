@@ -64,10 +64,15 @@ export function preOrderMarkets(markets: readonly MarketRecord[], localNow: Date
     if (!isRecord(m)) throw new TypeError('market entry is not a record');
     (isPreOrderConcluded(m, nowMin) ? concluded : active).push(m);
   }
-  const live = (m: MarketRecord): number => (m.isOpenBettingActive === true || m.isCloseBettingActive === true ? 0 : 1);
-  active.sort(
-    (a, b) => live(a) - live(b) || nextEventMinutes(a, nowMin) - nextEventMinutes(b, nowMin) || asText(a.name).localeCompare(asText(b.name)),
-  );
-  concluded.sort((a, b) => readLooseTime(a.openTime) - readLooseTime(b.openTime));
-  return [...active, ...concluded];
+  // Each market's keys are worked out once, not at every comparison of the sort.
+  const activeKeys = active.map((m) => ({
+    m,
+    live: m.isOpenBettingActive === true || m.isCloseBettingActive === true ? 0 : 1,
+    next: nextEventMinutes(m, nowMin),
+    name: asText(m.name),
+  }));
+  activeKeys.sort((a, b) => a.live - b.live || a.next - b.next || a.name.localeCompare(b.name));
+  const concludedKeys = concluded.map((m) => ({ m, open: readLooseTime(m.openTime) }));
+  concludedKeys.sort((a, b) => a.open - b.open);
+  return [...activeKeys.map((k) => k.m), ...concludedKeys.map((k) => k.m)];
 }
