@@ -243,6 +243,7 @@ function drawList(container: HTMLElement, markets: readonly MarketRecord[], high
   const highlight = new Set(Array.isArray(highlightIds) ? highlightIds : []);
 
   if (list.length === 0) {
+    shownList = null;
     if (search) setHtml(container, searchEmptyMarkup(search));
     else setHtml(container, html`<div class="markets-empty">No active markets available currently.</div>`);
     return;
@@ -267,6 +268,8 @@ function drawList(container: HTMLElement, markets: readonly MarketRecord[], high
     return;
   }
 
+  // The cards about to be replaced are not held on to: the layout is read afresh next time.
+  shownList = null;
   const cards = (group: readonly MarketRecord[]): SafeHtml[] => group.map((m) => cardMarkup(m, highlight.has(asText(m.id)), nowMs));
   setHtml(
     container,

@@ -30,8 +30,9 @@ function recordHistory(id: string): void {
 
 // Writing a scroll position makes the browser lay the page out at once, in the middle of a
 // change of screen (27 ms at start-up on a cheap phone). Every scroll, of the page or of any box
-// in it, is seen here; with none seen since the last reset, the reset waits for the next frame,
-// whose layout is due anyway (it still comes before anything is painted).
+// in it, is seen here. With none seen since the last reset nothing is off the top, unless a
+// scroll made in this very frame is still to be reported: the next frame reports it before its
+// animation callbacks run, so the reset is looked at again there, still before any paint.
 let scrolledSinceReset = true;
 let watchingScrolls = false;
 let pendingReset: HTMLElement | null = null;
@@ -56,7 +57,10 @@ function scrollToTop(screen: HTMLElement): void {
     requestAnimationFrame(() => {
       const target = pendingReset;
       pendingReset = null;
-      if (target) resetScroll(target);
+      if (target && scrolledSinceReset) {
+        scrolledSinceReset = false;
+        resetScroll(target);
+      }
     });
   }
 }
