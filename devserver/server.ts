@@ -4,7 +4,11 @@ import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants as zlibConstants, gzip as gzipCallback, gzipSync } from 'node:zlib';
+
+const brotli = promisify(brotliCompress);
+const gzip = promisify(gzipCallback);
 import { DevDatabase } from './data/database';
 import { RouteTable, type ApiRequest, type ApiResponse, type ServerContext } from './kit';
 import { addAuthRoutes } from './routes/auth-routes';
@@ -105,10 +109,11 @@ export class DevServer {
   private clockOffsetMs = 0;
   private server: Server | undefined;
   private readonly distDir: string;
-  private readonly compressed = new CompressedFiles();
+  private readonly compressed: CompressedFiles;
 
   constructor(private readonly options: DevServerOptions) {
     this.distDir = resolve(options.distDir);
+    this.compressed = new CompressedFiles(options.testMode ? 5 : 11);
     this.db = new DevDatabase(() => this.now());
     addShellRoutes(this.routes);
     addMarketRoutes(this.routes);
@@ -303,7 +308,7 @@ export class DevServer {
     return this.send(res, { status: 404, body: { ok: false } });
   }
 
-  private serveStatic(pathname: string, req: IncomingMessage, res: ServerResponse): void {
+  private async serveStatic(pathname: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
     const page = PAGE_PATHS.has(pathname);
     const rel = page ? 'index.html' : decodeURIComponent(pathname).replace(/^\/+/, '');
     const file = normalize(join(this.distDir, rel));
@@ -331,7 +336,8 @@ export class DevServer {
       return;
     }
     const coding = pickEncoding(req.headers['accept-encoding']);
-    const body = this.compressed.get(file, tag, coding);
+    const body = await this.compressed.get(file, tag, coding);
+    if (res.destroyed) return;
     if (coding !== 'identity') headers['Content-Encoding'] = coding;
     headers['Content-Length'] = String(body.length);
     res.writeHead(200, headers);
@@ -371,23 +377,27 @@ export function pickEncoding(accept: string | string[] | undefined): Encoding {
   return 'identity';
 }
 
-/** Compressed bodies of the built files, made once per file version and coding. */
+/** Compressed bodies of the built files, made once per file version and coding, off the event
+ *  loop. Started for tests, the server trades a few per cent of size for speed. */
 class CompressedFiles {
-  private readonly cache = new Map<string, Buffer>();
+  private readonly cache = new Map<string, Promise<Buffer>>();
 
-  get(file: string, tag: string, coding: Encoding): Buffer {
+  constructor(private readonly brotliQuality: number) {}
+
+  get(file: string, tag: string, coding: Encoding): Promise<Buffer> {
     const key = `${file}\n${tag}\n${coding}`;
     const known = this.cache.get(key);
     if (known) return known;
     const raw = readFileSync(file);
     const body =
       coding === 'br'
-        ? brotliCompressSync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+        ? brotli(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: this.brotliQuality, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
         : coding === 'gzip'
-          ? gzipSync(raw, { level: 9 })
-          : raw;
+          ? gzip(raw, { level: 9 })
+          : Promise.resolve(raw);
     if (this.cache.size > 500) this.cache.clear();
     this.cache.set(key, body);
+    body.catch(() => this.cache.delete(key));
     return body;
   }
 }
