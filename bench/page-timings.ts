@@ -109,21 +109,38 @@ function runRound(page: Page, forceRender: boolean): Promise<Round> {
   }, forceRender);
 }
 
-/** JavaScript time of a run, from a sampling profile (the time outside native work and idling). */
+/** JavaScript time of a run on the page's main thread, from a trace: the outermost script
+ *  events (calls, microtasks, timers, event handlers, animation frames), as DevTools counts
+ *  "Scripting". */
 async function scriptMs(cdp: CDPSession, run: () => Promise<unknown>): Promise<number> {
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
-  await cdp.send('Profiler.start');
+  type TraceEvent = { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number };
+  const SCRIPT = new Set(['FunctionCall', 'RunMicrotasks', 'TimerFire', 'EventDispatch', 'FireAnimationFrame', 'EvaluateScript', 'V8.Execute']);
+  const events: TraceEvent[] = [];
+  const collect = (e: { value: object[] }) => events.push(...(e.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8.execute', transferMode: 'ReportEvents' });
   await run();
-  const { profile } = (await cdp.send('Profiler.stop')) as {
-    profile: { nodes: { id: number; callFrame: { functionName: string } }[]; samples: number[]; timeDeltas: number[] };
-  };
-  const native = new Set(profile.nodes.filter((n) => ['(program)', '(idle)', '(root)'].includes(n.callFrame.functionName)).map((n) => n.id));
-  let us = 0;
-  profile.samples.forEach((id, i) => {
-    if (!native.has(id)) us += profile.timeDeltas[i + 1] ?? 0;
-  });
-  return us / 1000;
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  const main = events.find((e) => e.name === 'FireAnimationFrame' || e.name === 'FunctionCall');
+  const spans = events
+    .filter((e) => e.ph === 'X' && SCRIPT.has(e.name) && e.pid === main?.pid && e.tid === main?.tid)
+    .sort((a, b) => a.ts - b.ts);
+  let total = 0;
+  let end = -Infinity;
+  for (const e of spans) {
+    const stop = e.ts + (e.dur ?? 0);
+    if (e.ts >= end) {
+      total += e.dur ?? 0;
+      end = stop;
+    } else if (stop > end) {
+      total += stop - end;
+      end = stop;
+    }
+  }
+  return total / 1000;
 }
 
 async function signedInHome(browser: Browser, server: DevServer): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
