@@ -54,8 +54,7 @@ async function benchColdStart(browser: Browser, server: DevServer): Promise<void
   console.log(`static first paint (scripts blocked)        ${ms(staticPaint)}`);
   console.log(`app first paint                             ${ms(of(apps, 'fcp'))}`);
   console.log(`first market card in the page              ${ms(of(apps, 'firstCardIn'))}`);
-  console.log(`first market card painted (frame)          ${ms(firstCard)}   ${ratio(firstCard, staticPaint)} of static (goal ≤ 1.5x)`);
-  console.log(`first market card painted (element timing) ${ms(of(apps, 'firstCardElement'))}`);
+  console.log(`first market card painted                  ${ms(firstCard)}   ${ratio(firstCard, staticPaint)} of static (goal ≤ 1.5x)`);
   console.log(`/api/markets sent                          ${ms(of(apps, 'marketsRequested'))}`);
   console.log(`/api/markets answered                      ${ms(of(apps, 'marketsAnswered'))}`);
   console.log(`card with the server's data painted        ${ms(serverCard)}   ${ratio(serverCard, staticPaint)} of static (goal ≤ 2x)`);

@@ -19,12 +19,6 @@
   new PerformanceObserver(function (list) {
     list.getEntries().forEach(function (e) { if (e.name === 'first-contentful-paint') bench.fcp = e.startTime; });
   }).observe({ type: 'paint', buffered: true });
-  new PerformanceObserver(function (list) {
-    list.getEntries().forEach(function (e) {
-      if (e.identifier === 'first-card' && bench.firstCardElement === undefined) bench.firstCardElement = e.renderTime;
-    });
-  }).observe({ type: 'element', buffered: true });
-
   var UNDECLARED = '***-**-***';
   var container = null;
   var observer = new MutationObserver(function () {
@@ -39,7 +33,6 @@
       var name = container.querySelector('.market-card .mc-name');
       if (name) {
         bench.firstCardIn = now;
-        name.setAttribute('elementtiming', 'first-card');
         bench.afterPaint().then(function (t) { bench.firstCardPainted = t; });
       }
     }
