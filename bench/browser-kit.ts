@@ -55,6 +55,11 @@ export async function phoneContext(browser: Browser, storage: Record<string, str
   return context;
 }
 
+/** Throttles the page's CPU by the bench's rate. */
+export async function throttled(page: Page): Promise<void> {
+  await cpu(page, THROTTLE);
+}
+
 export async function cpu(page: Page, rate: number, cdp?: CDPSession): Promise<CDPSession> {
   const session = cdp ?? (await page.context().newCDPSession(page));
   await session.send('Emulation.setCPUThrottlingRate', { rate });

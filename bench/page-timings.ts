@@ -8,6 +8,9 @@ import type { DevServer } from '../devserver/server';
 import type { SeedMarket } from '../devserver/data/markets';
 import { cpu, PAINT_MARKS, launch, median, ms, ORIGIN, phoneContext, ratio, signedInStorage, startServer, THROTTLE } from './browser-kit';
 
+// The slip-drawing bench takes its helpers from here.
+export { chromiumPath, median, throttled } from './browser-kit';
+
 const COLD_RUNS = 9;
 const ROUND_RUNS = 7;
 const HOUR_OF_ROUNDS = 180;

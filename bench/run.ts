@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { benchSlipParser } from './slip-parser';
 import { benchPageTimings } from './page-timings';
 import { benchLighthouse } from './lighthouse';
+import { benchSlipDrawing } from './slip-drawing';
 import { startPathFiles } from './start-path';
 
 const dist = resolve(import.meta.dirname, '../dist');
@@ -62,4 +63,5 @@ shippedBytes();
 startPathBytes();
 benchSlipParser();
 await benchPageTimings();
+await benchSlipDrawing();
 await benchLighthouse();
