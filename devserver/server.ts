@@ -8,6 +8,7 @@ import { DevDatabase } from './data/database';
 import { RouteTable, type ApiRequest, type ApiResponse, type ServerContext } from './kit';
 import { addAuthRoutes } from './routes/auth-routes';
 import { addBidRoutes } from './routes/bid-routes';
+import { addDepositRoutes } from './routes/deposit-routes';
 import { addMarketRoutes } from './routes/market-routes';
 import { addServiceRoutes } from './routes/service-routes';
 import { addShellRoutes } from './routes/shell-routes';
@@ -111,6 +112,7 @@ export class DevServer {
     addSupportRoutes(this.routes);
     addWalletRoutes(this.routes);
     addBidRoutes(this.routes);
+    addDepositRoutes(this.routes);
   }
 
   now(): number {

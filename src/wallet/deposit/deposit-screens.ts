@@ -1,0 +1,29 @@
+/** The deposit chunk: evaluated on first use, it publishes the real deposit operations (the
+ *  start path's forwarders then reach them) and wires the amount field. */
+import { publish } from '../../platform/publish';
+import {
+  closeDepositGatewayModal,
+  copyDepositUpiId,
+  enterAddMoneyScreen,
+  initiateDepositPayment,
+  markChipForField,
+  openWhatsAppSupport,
+  saveOrOpenQrCode,
+  selectDepositChip,
+} from './add-money-screen';
+import { launchUpiUri, payViaUpiApp } from './upi-payment';
+
+publish('enterAddMoneyScreen', enterAddMoneyScreen);
+publish('selectDepositChip', selectDepositChip);
+publish('setDepositAmount', selectDepositChip);
+publish('initiateDepositPayment', initiateDepositPayment);
+publish('payViaUpiApp', payViaUpiApp);
+publish('handleDirectUpiPayment', payViaUpiApp);
+publish('handleDepositSubmit', () => payViaUpiApp('upi'));
+publish('launchUpiUri', launchUpiUri);
+publish('saveOrOpenQrCode', saveOrOpenQrCode);
+publish('copyDepositUpiId', copyDepositUpiId);
+publish('closeDepositGatewayModal', closeDepositGatewayModal);
+publish('openWhatsAppSupport', openWhatsAppSupport);
+
+document.getElementById('deposit-amount-input')?.addEventListener('input', markChipForField);

@@ -1,0 +1,137 @@
+/** A deposit through a UPI app: the request is recorded with the server first, and only a
+ *  recorded deposit hands its payment link to the phone. */
+import { bridgeWith } from '../../bridge/android-bridge';
+import { all, byId } from '../../platform/dom';
+import { now } from '../../platform/clock';
+import { callIfPublished } from '../../platform/publish';
+import { readStoredRecord } from '../../platform/storage';
+import { minDepositSetting } from '../../shell/binding/settings-readers';
+import { showAppAlert } from '../../shell/feedback/notice-dialog';
+import { showSuccessModal } from '../../shell/feedback/result-dialogs';
+import { API_BASE } from '../../shell/request/api-base';
+import { AppState } from '../../shell/request/app-state';
+import type { UserRecord } from '../../types';
+import { leadingWholeNumber } from './amount-text';
+import { GENERIC_UPI_PREFIX, isUpiLaunchLink, paymentReference, upiApp, upiPayee, upiPayeeName, upiQuery } from './deposit-rules';
+import { postMoneyRequest, replyMessage, tellUnanswered, type MoneyOutcome } from './money-request';
+
+/** The signed-in user, else the stored record (taken as signed in). */
+export function signedInUser(): UserRecord | null {
+  if (!AppState.currentUser) {
+    const stored = readStoredRecord('velmora_user');
+    if (stored) AppState.currentUser = stored as UserRecord;
+  }
+  return AppState.currentUser;
+}
+
+/** Hands the link to the phone: the wrapper, else a hidden link, else the page itself. Only the
+ *  UPI schemes are ever opened. */
+export function launchUpiUri(link: string): boolean {
+  if (!isUpiLaunchLink(link)) {
+    console.warn('[DEPOSIT] refused to open a payment link:', link);
+    return false;
+  }
+  try {
+    const bridge = bridgeWith('openUpiApp');
+    if (bridge && bridge.openUpiApp(link)) return true;
+  } catch (err) {
+    console.warn('[DEPOSIT] wrapper could not open the payment app', err);
+  }
+  try {
+    const anchor = document.createElement('a');
+    anchor.href = link;
+    anchor.target = '_blank';
+    anchor.rel = 'noopener noreferrer';
+    anchor.style.display = 'none';
+    document.body.appendChild(anchor);
+    anchor.click();
+    window.setTimeout(() => anchor.remove(), 500);
+    return true;
+  } catch {
+    try {
+      window.location.href = link;
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+let depositRunning = false;
+
+function setAppButtonsBusy(busy: boolean): void {
+  for (const button of all<HTMLButtonElement>('#modal-pay-now-gateway [data-upi-app]')) {
+    button.disabled = busy;
+    button.setAttribute('aria-busy', String(busy));
+  }
+}
+
+function refuseAmount(field: HTMLInputElement | null, min: number): void {
+  if (field) {
+    field.classList.add('input-error');
+    field.focus();
+  }
+  showAppAlert(
+    `न्यूनतम डिपॉजिट राशि ₹${min} है। कृपया ₹${min} या उससे अधिक राशि चुनें।`,
+    'Invalid Amount',
+    'warning',
+  );
+}
+
+export async function payViaUpiApp(appName: string): Promise<void> {
+  const user = signedInUser();
+  if (!user) {
+    showAppAlert('कृपया पहले लॉगिन करें।', 'Login Required', 'warning');
+    callIfPublished('switchView', 'view-auth');
+    return;
+  }
+  const settings = AppState.settings;
+  const min = minDepositSetting(settings);
+  const field = byId<HTMLInputElement>('deposit-amount-input');
+  const amount = field ? leadingWholeNumber(field.value) : 0;
+  if (!(amount > 0) || amount < min) {
+    refuseAmount(field, min);
+    return;
+  }
+  field?.classList.remove('input-error');
+  // One deposit request at a time; the buttons are disabled meanwhile.
+  if (depositRunning) return;
+
+  const name = typeof appName === 'string' ? appName : '';
+  const app = upiApp(name);
+  const reference = paymentReference(now(), Math.random());
+  const query = upiQuery({ payee: upiPayee(name, settings), payeeName: upiPayeeName(settings), amount, reference });
+
+  depositRunning = true;
+  setAppButtonsBusy(true);
+  try {
+    const outcome = await postMoneyRequest(
+      `${API_BASE}/wallet/deposit`,
+      { userId: user.id, amount, utr: reference, method: app.method },
+      10000,
+    );
+    if (outcome.kind !== 'recorded') {
+      tellDepositNotRecorded(outcome);
+      return;
+    }
+    if (!launchUpiUri(`${app.prefix}${query}`) && app.prefix !== GENERIC_UPI_PREFIX) {
+      launchUpiUri(`${GENERIC_UPI_PREFIX}${query}`);
+    }
+    showSuccessModal(
+      `${app.label} Open Ho Raha Hai! 🚀`,
+      `₹${amount} की पेमेंट के लिए ${app.label} ऐप खोला गया है। जैसे ही UPI ऐप में पेमेंट पूरी होगी, आपके वॉलेट में पॉइंट्स क्रेडिट कर दिए जाएंगे। कोई UTR डालने की ज़रूरत नहीं है!`,
+    );
+    void callIfPublished('loadWalletView');
+  } finally {
+    depositRunning = false;
+    setAppButtonsBusy(false);
+  }
+}
+
+function tellDepositNotRecorded(outcome: Exclude<MoneyOutcome, { kind: 'recorded' }>): void {
+  if (outcome.kind === 'refused') {
+    showAppAlert(replyMessage(outcome.reply, 'डिपॉजिट अनुरोध दर्ज नहीं हो पाया। कृपया पुनः प्रयास करें।'), 'Deposit Notice', 'warning');
+    return;
+  }
+  tellUnanswered(outcome.kind);
+}
