@@ -14,6 +14,7 @@ import { addServiceRoutes } from './routes/service-routes';
 import { addShellRoutes } from './routes/shell-routes';
 import { addSupportRoutes } from './routes/support-routes';
 import { addWalletRoutes } from './routes/wallet-routes';
+import { addWithdrawRoutes } from './routes/withdraw-routes';
 
 export interface DevServerOptions {
   distDir: string;
@@ -113,6 +114,7 @@ export class DevServer {
     addWalletRoutes(this.routes);
     addBidRoutes(this.routes);
     addDepositRoutes(this.routes);
+    addWithdrawRoutes(this.routes);
   }
 
   now(): number {

@@ -128,7 +128,12 @@ export class DevDatabase {
       starline_double_panna: { multiplier: 300 },
       starline_triple_panna: { multiplier: 700 },
     };
-    this.addUser({ ...DEMO_PLAYER, balance: 2500, referralCode: 'ZV43210' });
+    this.addUser({
+      ...DEMO_PLAYER,
+      balance: 2500,
+      referralCode: 'ZV43210',
+      bankDetails: { accountHolderName: 'Demo Player', bankName: 'State Bank of India', accountNumber: '123456789012', ifscCode: 'SBIN0001234', upiId: 'demo@okaxis' },
+    });
   }
 
   reseedMarkets(): void {

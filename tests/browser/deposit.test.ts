@@ -258,3 +258,30 @@ describe('the add-money screen', () => {
     ]);
   });
 });
+
+describe('the published operations no control calls', () => {
+  test('the manual QR confirmation: recorded, then the dialog; a closed-window answer shows the window', async () => {
+    const { page } = await openDeposit();
+    await setField(page, 'deposit-amount-input', '600');
+    const confirm = () => page.evaluate(() => (window as unknown as { confirmManualQrPayment: () => Promise<void> }).confirmManualQrPayment());
+    await confirm();
+    expect(await openSuccess(page)).toMatchObject({ title: 'Payment Request Submitted! 🎉' });
+    expect(deposits().map((r) => r.body)).toEqual([{ userId: 'u-demo', amount: 600, utr: expect.stringMatching(/^QR\d{12}$/), method: 'QR_SCAN' }]);
+    await page.click('#btn-close-success-modal');
+    h.override({ method: 'POST', path: '/wallet/deposit', status: 400, body: { success: false, withdrawTimeClosed: true, openTime: '10:00 AM', closeTime: '06:00 PM' } });
+    await confirm();
+    expect(await openSuccess(page)).toBeNull();
+    expect(await upiLinks(page)).toEqual([]);
+  });
+
+  test('the WhatsApp deposit request records the request and opens a chat with the player and amount', async () => {
+    const { page } = await openDeposit({
+      initScript: `${RECORD_UPI}; window.__opened = []; window.open = function (u) { window.__opened.push(u); return {}; };`,
+    });
+    await setField(page, 'deposit-amount-input', '700');
+    await page.evaluate(() => (window as unknown as { sendWhatsAppDepositRequest: () => Promise<void> }).sendWhatsAppDepositRequest());
+    await expect.poll(() => deposits().map((r) => r.body)).toEqual([{ userId: 'u-demo', amount: 700, utr: expect.stringMatching(/^WA-\d{6}$/), method: 'WHATSAPP_REQUEST' }]);
+    const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    expect(new URL(opened[0] ?? '').searchParams.get('text')).toContain('💰 Amount: ₹700');
+  });
+});

@@ -146,14 +146,20 @@ export function isGatewayShown(): boolean {
   return isDisplayed(byId(GATEWAY_ID));
 }
 
-export async function copyDepositUpiId(): Promise<void> {
-  const id = (firstSetting(AppState.settings, ['upiId']) || byId('pgm-upi-id-text')?.textContent || CONFIG.fallbackUpiId).trim();
+/** Copies an id with the success toast; false when no way of copying worked. */
+export async function copyUpiWithToast(id: string): Promise<boolean> {
   try {
     await copyText(id);
-    showToast(`UPI ID Copied: ${escapeHtml(id)}`, 'success');
   } catch {
-    window.prompt('Copy UPI ID:', id);
+    return false;
   }
+  showToast(`UPI ID Copied: ${escapeHtml(id)}`, 'success');
+  return true;
+}
+
+export async function copyDepositUpiId(): Promise<void> {
+  const id = (firstSetting(AppState.settings, ['upiId']) || byId('pgm-upi-id-text')?.textContent || CONFIG.fallbackUpiId).trim();
+  if (!(await copyUpiWithToast(id))) window.prompt('Copy UPI ID:', id);
 }
 
 export function saveOrOpenQrCode(): void {

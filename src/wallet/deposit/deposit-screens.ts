@@ -11,6 +11,7 @@ import {
   saveOrOpenQrCode,
   selectDepositChip,
 } from './add-money-screen';
+import { confirmManualQrPayment, copyDepositUpi, sendWhatsAppDepositRequest, sendWhatsAppDepositScreenshot } from './deposit-extras';
 import { launchUpiUri, payViaUpiApp } from './upi-payment';
 
 publish('enterAddMoneyScreen', enterAddMoneyScreen);
@@ -25,5 +26,9 @@ publish('saveOrOpenQrCode', saveOrOpenQrCode);
 publish('copyDepositUpiId', copyDepositUpiId);
 publish('closeDepositGatewayModal', closeDepositGatewayModal);
 publish('openWhatsAppSupport', openWhatsAppSupport);
+publish('sendWhatsAppDepositRequest', sendWhatsAppDepositRequest);
+publish('sendWhatsAppDepositScreenshot', sendWhatsAppDepositScreenshot);
+publish('confirmManualQrPayment', confirmManualQrPayment);
+publish('copyDepositUpi', copyDepositUpi);
 
 document.getElementById('deposit-amount-input')?.addEventListener('input', markChipForField);

@@ -72,6 +72,10 @@ declare module '../../platform/publish' {
     copyDepositUpiId: () => Promise<void>;
     closeDepositGatewayModal: () => void;
     openWhatsAppSupport: () => void;
+    sendWhatsAppDepositRequest: () => void;
+    sendWhatsAppDepositScreenshot: () => void;
+    confirmManualQrPayment: () => Promise<void>;
+    copyDepositUpi: () => Promise<void>;
   }
 }
 
@@ -92,6 +96,10 @@ export function publishDepositServices(): void {
     'copyDepositUpiId',
     'closeDepositGatewayModal',
     'openWhatsAppSupport',
+    'sendWhatsAppDepositRequest',
+    'sendWhatsAppDepositScreenshot',
+    'confirmManualQrPayment',
+    'copyDepositUpi',
   ] as const) {
     publishLazy(name, loadDepositChunk);
   }

@@ -6,7 +6,18 @@ import { callIfPublished } from '../../platform/publish';
 import { showAppAlert } from '../../shell/feedback/notice-dialog';
 import { safeFetch } from '../../shell/request/safe-fetch';
 import { safeJson } from '../../shell/request/safe-json';
-import type { ApiReply } from '../../types';
+import { readStoredRecord } from '../../platform/storage';
+import { AppState } from '../../shell/request/app-state';
+import type { ApiReply, UserRecord } from '../../types';
+
+/** The signed-in user; when the app holds none, the stored record is taken as signed in. */
+export function signedInUser(): UserRecord | null {
+  if (!AppState.currentUser) {
+    const stored = readStoredRecord('velmora_user');
+    if (stored) AppState.currentUser = stored as UserRecord;
+  }
+  return AppState.currentUser;
+}
 
 export type MoneyOutcome =
   | { kind: 'recorded'; reply: ApiReply }

@@ -4,7 +4,6 @@ import { bridgeWith } from '../../bridge/android-bridge';
 import { all, byId } from '../../platform/dom';
 import { now } from '../../platform/clock';
 import { callIfPublished } from '../../platform/publish';
-import { readStoredRecord } from '../../platform/storage';
 import { minDepositSetting } from '../../shell/binding/settings-readers';
 import { showAppAlert } from '../../shell/feedback/notice-dialog';
 import { showSuccessModal } from '../../shell/feedback/result-dialogs';
@@ -13,16 +12,7 @@ import { AppState } from '../../shell/request/app-state';
 import type { UserRecord } from '../../types';
 import { leadingWholeNumber } from './amount-text';
 import { GENERIC_UPI_PREFIX, isUpiLaunchLink, paymentReference, upiApp, upiPayee, upiPayeeName, upiQuery } from './deposit-rules';
-import { postMoneyRequest, replyMessage, tellUnanswered, type MoneyOutcome } from './money-request';
-
-/** The signed-in user, else the stored record (taken as signed in). */
-export function signedInUser(): UserRecord | null {
-  if (!AppState.currentUser) {
-    const stored = readStoredRecord('velmora_user');
-    if (stored) AppState.currentUser = stored as UserRecord;
-  }
-  return AppState.currentUser;
-}
+import { postMoneyRequest, replyMessage, signedInUser, tellUnanswered, type MoneyOutcome } from './money-request';
 
 /** Hands the link to the phone: the wrapper, else a hidden link, else the page itself. Only the
  *  UPI schemes are ever opened. */
@@ -78,22 +68,31 @@ function refuseAmount(field: HTMLInputElement | null, min: number): void {
   );
 }
 
-export async function payViaUpiApp(appName: string): Promise<void> {
+/** The user and amount checks of a deposit: the signed-in user and the field's amount, or
+ *  undefined after the player was told why not. */
+export function depositUserAndAmount(): { user: UserRecord; amount: number } | undefined {
   const user = signedInUser();
   if (!user) {
     showAppAlert('कृपया पहले लॉगिन करें।', 'Login Required', 'warning');
     callIfPublished('switchView', 'view-auth');
-    return;
+    return undefined;
   }
-  const settings = AppState.settings;
-  const min = minDepositSetting(settings);
+  const min = minDepositSetting(AppState.settings);
   const field = byId<HTMLInputElement>('deposit-amount-input');
   const amount = field ? leadingWholeNumber(field.value) : 0;
   if (!(amount > 0) || amount < min) {
     refuseAmount(field, min);
-    return;
+    return undefined;
   }
   field?.classList.remove('input-error');
+  return { user, amount };
+}
+
+export async function payViaUpiApp(appName: string): Promise<void> {
+  const checked = depositUserAndAmount();
+  if (!checked) return;
+  const { user, amount } = checked;
+  const settings = AppState.settings;
   // One deposit request at a time; the buttons are disabled meanwhile.
   if (depositRunning) return;
 
@@ -128,7 +127,7 @@ export async function payViaUpiApp(appName: string): Promise<void> {
   }
 }
 
-function tellDepositNotRecorded(outcome: Exclude<MoneyOutcome, { kind: 'recorded' }>): void {
+export function tellDepositNotRecorded(outcome: Exclude<MoneyOutcome, { kind: 'recorded' }>): void {
   if (outcome.kind === 'refused') {
     showAppAlert(replyMessage(outcome.reply, 'डिपॉजिट अनुरोध दर्ज नहीं हो पाया। कृपया पुनः प्रयास करें।'), 'Deposit Notice', 'warning');
     return;
