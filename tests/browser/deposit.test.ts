@@ -285,3 +285,20 @@ describe('the published operations no control calls', () => {
     expect(new URL(opened[0] ?? '').searchParams.get('text')).toContain('💰 Amount: ₹700');
   });
 });
+
+test('launchUpiUri answers at once and opens only the payment schemes', async () => {
+  const { page } = await openDeposit();
+  const answers = await page.evaluate(() => {
+    const launch = (window as unknown as { launchUpiUri: (l: string) => boolean }).launchUpiUri;
+    return [launch('javascript:window.__pwned=1'), launch('https://example.com/pay'), launch('upi://pay?pa=x%40y')];
+  });
+  expect(answers).toEqual([false, false, true]);
+  expect(await upiLinks(page)).toEqual(['upi://pay?pa=x%40y']);
+  expect(await pwned(page)).toBeUndefined();
+});
+
+test('the deposit card\'s Withdraw link shows the withdraw screen without the window check', async () => {
+  const { page } = await openDeposit({ clockAt: istAt(3) });
+  await page.click('#view-add-money .dpc-withdraw-btn');
+  expect(await shownScreen(page)).toBe('view-withdraw');
+});

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { leadingWholeNumber } from './amount-text';
-import { countdownText, isUpiLaunchLink, paymentReference, upiApp, upiPayee, upiPayeeName, upiQuery } from './deposit-rules';
+import { countdownText, paymentReference, upiApp, upiPayee, upiPayeeName, upiQuery } from './deposit-rules';
+import { isUpiLaunchLink } from './upi-launch';
 
 describe('amount field text', () => {
   test.each([

@@ -23,15 +23,6 @@ export function upiApp(name: string): UpiApp {
   return UPI_APPS[name] ?? { prefix: GENERIC_UPI_PREFIX, label: 'UPI', method: name ? name.toUpperCase() : 'UPI' };
 }
 
-/** The schemes a UPI launch may open; anything else is refused. */
-const UPI_SCHEMES = ['upi:', 'phonepe:', 'gpay:', 'paytmmp:', 'bhim:'];
-
-export function isUpiLaunchLink(link: unknown): link is string {
-  if (typeof link !== 'string') return false;
-  const scheme = /^([a-z][a-z0-9+.-]*:)/i.exec(link.trim())?.[1]?.toLowerCase();
-  return scheme !== undefined && UPI_SCHEMES.includes(scheme);
-}
-
 const APP_PAYEE_SETTINGS: Readonly<Record<string, readonly string[]>> = {
   phonepe: ['upiPhonepe', 'upiIdPhonePe'],
   gpay: ['upiGpay', 'upiIdGooglePay'],

@@ -12,7 +12,7 @@ import {
   selectDepositChip,
 } from './add-money-screen';
 import { confirmManualQrPayment, copyDepositUpi, sendWhatsAppDepositRequest, sendWhatsAppDepositScreenshot } from './deposit-extras';
-import { launchUpiUri, payViaUpiApp } from './upi-payment';
+import { payViaUpiApp } from './upi-payment';
 
 publish('enterAddMoneyScreen', enterAddMoneyScreen);
 publish('selectDepositChip', selectDepositChip);
@@ -21,7 +21,6 @@ publish('initiateDepositPayment', initiateDepositPayment);
 publish('payViaUpiApp', payViaUpiApp);
 publish('handleDirectUpiPayment', payViaUpiApp);
 publish('handleDepositSubmit', () => payViaUpiApp('upi'));
-publish('launchUpiUri', launchUpiUri);
 publish('saveOrOpenQrCode', saveOrOpenQrCode);
 publish('copyDepositUpiId', copyDepositUpiId);
 publish('closeDepositGatewayModal', closeDepositGatewayModal);

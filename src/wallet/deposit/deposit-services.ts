@@ -4,6 +4,7 @@ import { lazyChunk, publishLazy } from '../../platform/lazy';
 import { callIfPublished, publish } from '../../platform/publish';
 import { AppState } from '../../shell/request/app-state';
 import { cancel } from '../wallet-common';
+import { launchUpiUri } from './upi-launch';
 
 const loadDepositChunk = lazyChunk('wallet-deposit', () => import('./deposit-screens'));
 
@@ -83,6 +84,7 @@ let wired = false;
 
 export function publishDepositServices(): void {
   publish('openAddMoney', openAddMoney);
+  publish('launchUpiUri', launchUpiUri);
   for (const name of [
     'enterAddMoneyScreen',
     'selectDepositChip',
@@ -91,7 +93,6 @@ export function publishDepositServices(): void {
     'payViaUpiApp',
     'handleDirectUpiPayment',
     'handleDepositSubmit',
-    'launchUpiUri',
     'saveOrOpenQrCode',
     'copyDepositUpiId',
     'closeDepositGatewayModal',

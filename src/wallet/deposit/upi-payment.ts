@@ -1,6 +1,5 @@
 /** A deposit through a UPI app: the request is recorded with the server first, and only a
  *  recorded deposit hands its payment link to the phone. */
-import { bridgeWith } from '../../bridge/android-bridge';
 import { all, byId } from '../../platform/dom';
 import { now } from '../../platform/clock';
 import { callIfPublished } from '../../platform/publish';
@@ -11,41 +10,9 @@ import { API_BASE } from '../../shell/request/api-base';
 import { AppState } from '../../shell/request/app-state';
 import type { UserRecord } from '../../types';
 import { leadingWholeNumber } from './amount-text';
-import { GENERIC_UPI_PREFIX, isUpiLaunchLink, paymentReference, upiApp, upiPayee, upiPayeeName, upiQuery } from './deposit-rules';
+import { GENERIC_UPI_PREFIX, paymentReference, upiApp, upiPayee, upiPayeeName, upiQuery } from './deposit-rules';
+import { launchUpiUri } from './upi-launch';
 import { postMoneyRequest, replyMessage, signedInUser, tellUnanswered, type MoneyOutcome } from './money-request';
-
-/** Hands the link to the phone: the wrapper, else a hidden link, else the page itself. Only the
- *  UPI schemes are ever opened. */
-export function launchUpiUri(link: string): boolean {
-  if (!isUpiLaunchLink(link)) {
-    console.warn('[DEPOSIT] refused to open a payment link:', link);
-    return false;
-  }
-  try {
-    const bridge = bridgeWith('openUpiApp');
-    if (bridge && bridge.openUpiApp(link)) return true;
-  } catch (err) {
-    console.warn('[DEPOSIT] wrapper could not open the payment app', err);
-  }
-  try {
-    const anchor = document.createElement('a');
-    anchor.href = link;
-    anchor.target = '_blank';
-    anchor.rel = 'noopener noreferrer';
-    anchor.style.display = 'none';
-    document.body.appendChild(anchor);
-    anchor.click();
-    window.setTimeout(() => anchor.remove(), 500);
-    return true;
-  } catch {
-    try {
-      window.location.href = link;
-      return true;
-    } catch {
-      return false;
-    }
-  }
-}
 
 let depositRunning = false;
 
