@@ -9,7 +9,10 @@ import { RouteTable, type ApiRequest, type ApiResponse, type ServerContext } fro
 import { addAuthRoutes } from './routes/auth-routes';
 import { addBidRoutes } from './routes/bid-routes';
 import { addDepositRoutes } from './routes/deposit-routes';
+import { addFixedDepositRoutes } from './routes/fixed-deposit-routes';
+import { addForumRoutes } from './routes/forum-routes';
 import { addMarketRoutes } from './routes/market-routes';
+import { addReferralRoutes } from './routes/referral-routes';
 import { addServiceRoutes } from './routes/service-routes';
 import { addShellRoutes } from './routes/shell-routes';
 import { addSupportRoutes } from './routes/support-routes';
@@ -112,7 +115,10 @@ export class DevServer {
     addServiceRoutes(this.routes);
     addSupportRoutes(this.routes);
     addWalletRoutes(this.routes);
+    addReferralRoutes(this.routes);
     addBidRoutes(this.routes);
+    addFixedDepositRoutes(this.routes);
+    addForumRoutes(this.routes);
     addDepositRoutes(this.routes);
     addWithdrawRoutes(this.routes);
   }
