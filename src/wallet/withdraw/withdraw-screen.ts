@@ -19,10 +19,9 @@ import { whatsappChatDigits } from '../../shell/support/support-number';
 import type { UserRecord } from '../../types';
 import { leadingWholeNumber } from '../deposit/amount-text';
 import { postMoneyRequest, replyMessage, signedInUser, tellUnanswered } from '../deposit/money-request';
-import { showWithdrawTimeClosedPopup, withdrawWindow } from '../ledger/ledger-services';
 import { payoutAccount, updateBankDetailsDisplay } from './bank-details';
 import { BANK_TRANSFER, checkWithdrawal, shownDetails, whatsappWithdrawText, withdrawAllAmount, withdrawDetails } from './withdraw-rules';
-import { withdrawWindowIsOpen } from './withdraw-window';
+import { withdrawWindowOrClosedNotice } from './withdraw-window';
 
 const RULES_ID = 'modal-withdrawal-rules';
 const RULES_SEEN_KEY = 'zvgame_wdr_rules_seen';
@@ -139,11 +138,7 @@ export async function handleWithdrawSubmit(ev?: Event): Promise<void> {
     callIfPublished('switchView', 'view-auth');
     return;
   }
-  if (!withdrawWindowIsOpen()) {
-    const { open, close } = withdrawWindow();
-    showWithdrawTimeClosedPopup(open, close);
-    return;
-  }
+  if (!withdrawWindowOrClosedNotice()) return;
   const method = markedMethod();
   const number = numberField()?.value ?? '';
   const account = payoutAccount(user);

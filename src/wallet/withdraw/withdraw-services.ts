@@ -1,12 +1,11 @@
 /** The withdrawal operations on the start path: `openWithdrawal` answers at once (the window
  *  check is a small rule); the screen's own operations live in a chunk and are published here
  *  as forwarders that fetch it first. */
-import { showWithdrawTimeClosedPopup, withdrawWindow } from '../ledger/ledger-services';
 import { lazyChunk, publishLazy } from '../../platform/lazy';
 import { callIfPublished, publish } from '../../platform/publish';
 import { AppState } from '../../shell/request/app-state';
 import { cancel } from '../wallet-common';
-import { withdrawWindowIsOpen } from './withdraw-window';
+import { withdrawWindowOrClosedNotice } from './withdraw-window';
 
 const loadWithdrawChunk = lazyChunk('wallet-withdraw', () => import('./withdraw-screens'));
 
@@ -16,11 +15,7 @@ export function openWithdrawal(ev?: Event, fromWallet = false): void {
     callIfPublished('switchView', 'view-auth');
     return;
   }
-  if (!withdrawWindowIsOpen()) {
-    const { open, close } = withdrawWindow();
-    showWithdrawTimeClosedPopup(open, close);
-    return;
-  }
+  if (!withdrawWindowOrClosedNotice()) return;
   AppState.lastOpenedFromWallet = fromWallet === true;
   callIfPublished('switchView', 'view-withdraw');
 }
