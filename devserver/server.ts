@@ -11,6 +11,7 @@ import { addBidRoutes } from './routes/bid-routes';
 import { addDepositRoutes } from './routes/deposit-routes';
 import { addFixedDepositRoutes } from './routes/fixed-deposit-routes';
 import { addForumRoutes } from './routes/forum-routes';
+import { addGaliRoutes } from './routes/gali-routes';
 import { addMarketRoutes } from './routes/market-routes';
 import { addReferralRoutes } from './routes/referral-routes';
 import { addServiceRoutes } from './routes/service-routes';
@@ -119,6 +120,7 @@ export class DevServer {
     addBidRoutes(this.routes);
     addFixedDepositRoutes(this.routes);
     addForumRoutes(this.routes);
+    addGaliRoutes(this.routes);
     addDepositRoutes(this.routes);
     addWithdrawRoutes(this.routes);
   }
