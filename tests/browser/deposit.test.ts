@@ -11,8 +11,11 @@ async function openDeposit(options: OpenOptions = {}) {
   const { page } = opened;
   await page.waitForFunction(() => (window as unknown as AppWindow).AppState?.currentUser);
   await page.evaluate(() => (window as unknown as AppWindow).switchView('view-home'));
+  // The entry steps arrive with the screen's chunk; their settings fetch tells they have run.
+  await waitForRequest(h, '/settings');
+  const settingsFetches = h.requests('/settings').length;
   await page.click('#btn-quick-add');
-  await page.waitForFunction(() => document.getElementById('dep-notice-min-text')?.textContent?.includes('Maximum'));
+  await expect.poll(() => h.requests('/settings').length).toBeGreaterThan(settingsFetches);
   return opened;
 }
 
