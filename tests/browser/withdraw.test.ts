@@ -39,15 +39,7 @@ async function submit(page: Page): Promise<void> {
   await page.click('#btn-submit-withdrawal');
 }
 
-/** The closed-window notice, whichever form the window rule shows it in. */
-function closedShown(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const dialog = document.getElementById('modal-withdraw-time-closed');
-    if (dialog && getComputedStyle(dialog).display !== 'none') return true;
-    const notice = document.getElementById('modal-app-notice');
-    return Boolean(notice?.classList.contains('open') && /withdraw/i.test(document.getElementById('notice-modal-title')?.textContent ?? ''));
-  });
-}
+const closedShown = (page: Page) => page.locator('#modal-withdraw-time-closed').isVisible();
 
 describe('the withdraw screen', () => {
   test('entry: balances, the number from the account, the rules dialog once per run; back goes home', async () => {
@@ -160,9 +152,10 @@ describe('the withdraw screen', () => {
     await setField(page, 'withdraw-amount-input', '1000');
     await submit(page);
     await expect.poll(() => closedShown(page)).toBe(true);
+    expect(await text(page, '#withdraw-time-window-badge')).toBe('विड्रॉल समय: 06:00 AM से 11:00 PM');
     expect(withdrawals()).toEqual([]);
+    await page.click('#btn-close-withdraw-time-closed');
     await page.evaluate(() => (window as unknown as AppWindow).switchView('view-home'));
-    await page.evaluate(() => document.querySelectorAll<HTMLElement>('.app-modal.open').forEach((d) => d.classList.remove('open')));
     await page.click('#btn-quick-withdraw');
     await expect.poll(() => closedShown(page)).toBe(true);
     expect(await shownScreen(page)).toBe('view-home');
