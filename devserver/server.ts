@@ -13,6 +13,7 @@ import { DevDatabase } from './data/database';
 import { RouteTable, type ApiRequest, type ApiResponse, type ServerContext } from './kit';
 import { addAuthRoutes } from './routes/auth-routes';
 import { addBidRoutes } from './routes/bid-routes';
+import { addDepositRoutes } from './routes/deposit-routes';
 import { addFixedDepositRoutes } from './routes/fixed-deposit-routes';
 import { addForumRoutes } from './routes/forum-routes';
 import { addGaliRoutes } from './routes/gali-routes';
@@ -22,6 +23,7 @@ import { addServiceRoutes } from './routes/service-routes';
 import { addShellRoutes } from './routes/shell-routes';
 import { addSupportRoutes } from './routes/support-routes';
 import { addWalletRoutes } from './routes/wallet-routes';
+import { addWithdrawRoutes } from './routes/withdraw-routes';
 
 export interface DevServerOptions {
   distDir: string;
@@ -126,6 +128,8 @@ export class DevServer {
     addFixedDepositRoutes(this.routes);
     addForumRoutes(this.routes);
     addGaliRoutes(this.routes);
+    addDepositRoutes(this.routes);
+    addWithdrawRoutes(this.routes);
   }
 
   now(): number {
