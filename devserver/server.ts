@@ -9,6 +9,7 @@ import { RouteTable, type ApiRequest, type ApiResponse, type ServerContext } fro
 import { addAuthRoutes } from './routes/auth-routes';
 import { addBidRoutes } from './routes/bid-routes';
 import { addMarketRoutes } from './routes/market-routes';
+import { addNotificationRoutes } from './routes/notification-routes';
 import { addServiceRoutes } from './routes/service-routes';
 import { addShellRoutes } from './routes/shell-routes';
 import { addSupportRoutes } from './routes/support-routes';
@@ -111,6 +112,7 @@ export class DevServer {
     addSupportRoutes(this.routes);
     addWalletRoutes(this.routes);
     addBidRoutes(this.routes);
+    addNotificationRoutes(this.routes);
   }
 
   now(): number {

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { seedMarkets, type SeedMarket } from './markets';
+import type { NoticeState } from './notices';
 
 export interface DevUser {
   id: string;
@@ -76,6 +77,8 @@ export class DevDatabase {
   ledger = new Map<string, LedgerEntry[]>();
   /** Every bid placed, oldest first, in the bid-history answer's form plus `userId`. */
   bids: PlacedBid[] = [];
+  /** The notices and registered devices; seeded on first use after a reset. */
+  notices: NoticeState | undefined;
   private nextUser = 1;
   private nextRecord = 1;
 
@@ -91,6 +94,7 @@ export class DevDatabase {
     this.pendingReferralCode = null;
     this.ledger.clear();
     this.bids = [];
+    this.notices = undefined;
     this.nextUser = 1;
     this.nextRecord = 1;
     this.markets = seedMarkets(this.now());
