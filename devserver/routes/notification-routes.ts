@@ -11,9 +11,9 @@ function noticeState(ctx: ServerContext): NoticeState {
   return ctx.db.notices;
 }
 
-/** The release this server offers: the installed 6.0 itself, so the start-up and timed checks
- *  stay quiet, while a manual check (tapping the update notice) or a launch with
- *  `force_update_preview=1` shows the dialog. */
+/** The release this server offers to previews only (a manual check, such as a tap on the
+ *  update notice, or a launch with `force_update_preview=1`, which add `t`): the start-up and
+ *  timed checks hear of no update, so the dialog never covers a screen on its own. */
 export const DEV_RELEASE = {
   latestVersion: '6.0',
   versionCode: 60,
@@ -50,7 +50,7 @@ export function addNotificationRoutes(routes: RouteTable): void {
       state.devices.push({ ...(req.body as Record<string, unknown>), at: ctx.now() });
       return ok();
     })
-    .add('GET', '/app/update-check', () =>
-      ok({ updateAvailable: true, enabled: true, forceUpdate: false, serverDeployId: DEPLOY_ID, ...DEV_RELEASE }),
+    .add('GET', '/app/update-check', (req) =>
+      ok({ updateAvailable: req.query.has('t'), enabled: true, forceUpdate: false, serverDeployId: DEPLOY_ID, ...DEV_RELEASE }),
     );
 }

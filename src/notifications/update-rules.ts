@@ -108,7 +108,7 @@ export function packageAddress(downloadUrl: unknown, apiBase: string, production
   const url = typeof downloadUrl === 'string' && downloadUrl !== '' ? downloadUrl : `${productionSite.replace(/\/+$/, '')}/download/apk`;
   if (!/^http/i.test(url)) return `${base}${url.startsWith('/') ? '' : '/'}${url}`;
   if (url.includes('localhost') || url.includes('127.0.0.1')) {
-    return url.replace(/^https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?/i, base);
+    return url.replace(/https?:\/\/(localhost|127\.0\.0\.1)(:\d+)?/i, base);
   }
   return url;
 }
