@@ -100,6 +100,8 @@ export function renderLiveNotificationsList(): void {
   const at = now();
   const shown = heldNotices(user?.id ? String(user.id) : '').filter((n) => !isPastBoardWindow(n, at) && passesPersonalFilter(n, user));
   setHtml(container, shown.length === 0 ? EMPTY_STATE : html`${shown.map(noticeCard)}`);
+  // The badges follow the player signed in now, also before the next check.
+  published('PushNotificationSystem')?.updateBadgeCounts();
 }
 
 export function handleNotificationItemClick(target: string, noticeId: string): void {
