@@ -8,6 +8,7 @@ import { DevDatabase } from './data/database';
 import { RouteTable, type ApiRequest, type ApiResponse, type ServerContext } from './kit';
 import { addAuthRoutes } from './routes/auth-routes';
 import { addBidRoutes } from './routes/bid-routes';
+import { addFixedDepositRoutes } from './routes/fixed-deposit-routes';
 import { addMarketRoutes } from './routes/market-routes';
 import { addNotificationRoutes } from './routes/notification-routes';
 import { addServiceRoutes } from './routes/service-routes';
@@ -113,6 +114,7 @@ export class DevServer {
     addWalletRoutes(this.routes);
     addBidRoutes(this.routes);
     addNotificationRoutes(this.routes);
+    addFixedDepositRoutes(this.routes);
   }
 
   now(): number {

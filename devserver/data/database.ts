@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { seedBids } from './bid-seed';
+import { seedFixedDeposits, type DevFixedDeposit } from './fixed-deposits';
 import { seedMarkets, type SeedMarket } from './markets';
 import type { NoticeState } from './notices';
 
@@ -79,6 +81,7 @@ export class DevDatabase {
   bids: PlacedBid[] = [];
   /** The notices and registered devices; seeded on first use after a reset. */
   notices: NoticeState | undefined;
+  fixedDeposits: DevFixedDeposit[] = [];
   private nextUser = 1;
   private nextRecord = 1;
 
@@ -132,7 +135,9 @@ export class DevDatabase {
       starline_double_panna: { multiplier: 300 },
       starline_triple_panna: { multiplier: 700 },
     };
-    this.addUser({ ...DEMO_PLAYER, balance: 2500, referralCode: 'ZV43210' });
+    const demo = this.addUser({ ...DEMO_PLAYER, balance: 2500, referralCode: 'ZV43210' });
+    this.bids = seedBids(demo.id, this.now(), demo.balance);
+    this.fixedDeposits = seedFixedDeposits(demo.id, this.now());
   }
 
   reseedMarkets(): void {
