@@ -13,6 +13,7 @@ import {
 
 export { announceNotice, sendTestNotice } from './notice-banner';
 export { showUpdateDialog } from './update-dialog';
+export { postNativeSystemNotification } from './system-notice-post';
 export { renderLiveNotificationsList, updateNotificationToggleUI };
 
 publish('renderLiveNotificationsList', renderLiveNotificationsList);

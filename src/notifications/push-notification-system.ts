@@ -226,8 +226,13 @@ export const PushNotificationSystem = {
     }
   },
 
-  postNativeSystemNotification(n: NotificationRecord): Promise<void> {
-    return tray.postNativeSystemNotification(PushNotificationSystem, n);
+  async postNativeSystemNotification(n: NotificationRecord): Promise<void> {
+    try {
+      const chunk = await loadNotificationsChunk();
+      await chunk.postNativeSystemNotification(PushNotificationSystem, n);
+    } catch (err) {
+      console.warn(TAG, 'system notification failed', err);
+    }
   },
 
   async testPushNotification(): Promise<void> {

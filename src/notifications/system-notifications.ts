@@ -1,13 +1,9 @@
 /** The phone's notification tray: through the wrapper when it offers that, else the host's
  *  local-notifications service, else the page's web notifications. Every step is guarded; a
  *  failure is logged and never shown. */
-import { bridgeWith } from '../bridge/android-bridge';
-import { now } from '../platform/clock';
-import type { NotificationRecord } from '../types';
-import { findLocalNotifications, registeredLocalNotifications, type LocalNotificationsService, type NoticeChannel } from './app-host';
-import { isFresh, noticeTarget, numericNotificationId } from './notice-rules';
+import { findLocalNotifications, type LocalNotificationsService, type NoticeChannel } from './app-host';
 
-const TAG = '[PUSH NOTIF]';
+export const TAG = '[PUSH NOTIF]';
 
 export const ALERT_CHANNEL: NoticeChannel = {
   id: 'zvgame_alerts',
@@ -62,7 +58,7 @@ export function setupNativeNotificationListener(state: SystemNoticeState, onTap:
   }
 }
 
-function webNotifications(): typeof Notification | undefined {
+export function webNotifications(): typeof Notification | undefined {
   return typeof window !== 'undefined' && 'Notification' in window ? window.Notification : undefined;
 }
 
@@ -85,51 +81,12 @@ export async function requestDevicePermissions(state: SystemNoticeState, onTap: 
       return;
     }
     const web = webNotifications();
-    if (web && web.permission === 'default') await web.requestPermission();
+    // Not awaited: a browser may keep its prompt open until the player answers, or for good,
+    // and the engine's first check, poll and registration must not wait for that.
+    if (web && web.permission === 'default') {
+      Promise.resolve(web.requestPermission()).catch((err: unknown) => console.warn(TAG, 'permission request failed', err));
+    }
   } catch (err) {
     console.warn(TAG, 'permission request failed', err);
-  }
-}
-
-/** One system notification for a fresh notice. */
-export async function postNativeSystemNotification(state: SystemNoticeState, n: NotificationRecord | null | undefined): Promise<void> {
-  try {
-    if (!n || !isFresh(n, now())) return;
-    const target = noticeTarget(n);
-    const title = typeof n.title === 'string' && n.title !== '' ? n.title : 'ZV Game Alert';
-    const message = typeof n.message === 'string' ? n.message : '';
-    const id = n.id === undefined || n.id === null ? '' : String(n.id);
-
-    const bridge = bridgeWith('showNativeNotification');
-    if (bridge) {
-      bridge.showNativeNotification(title, message, id, target);
-      return;
-    }
-
-    const plugin = state.nativePlugin ?? registeredLocalNotifications() ?? null;
-    if (plugin && typeof plugin.schedule === 'function') {
-      state.nativePlugin = plugin;
-      await ensureNotificationChannel(state);
-      await plugin.schedule([
-        {
-          id: numericNotificationId(n.id),
-          title,
-          body: message,
-          channelId: ALERT_CHANNEL.id,
-          smallIcon: 'ic_launcher',
-          iconColor: '#F59E0B',
-          at: now() + 100,
-          extra: { notifId: id, actionUrl: target },
-        },
-      ]);
-      return;
-    }
-
-    const web = webNotifications();
-    if (web && web.permission === 'granted') {
-      new web(typeof n.title === 'string' ? n.title : '', { body: message, icon: 'app_icon.png', badge: 'app_icon.png' });
-    }
-  } catch (err) {
-    console.warn(TAG, 'system notification failed', err);
   }
 }

@@ -10,7 +10,8 @@ import { localStore } from '../platform/storage';
 import { API_BASE } from '../shell/request/api-base';
 import { getAppHost } from './app-host';
 import { DISMISSED_PREFIX, hideUpdateDialog, installedVersion, rememberDeployId } from './update-check';
-import { dismissalKey, isHttpsAddress, packageAddress, reloadAddress, type UpdateCheckReply } from './update-rules';
+import { isHttpsAddress, packageAddress, reloadAddress } from './package-address';
+import { dismissalKey, type UpdateCheckReply } from './update-rules';
 
 const TAG = '[AUTO-UPDATE]';
 const DIALOG_ID = 'modal-app-update';

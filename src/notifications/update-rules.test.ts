@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { compareSemVer, decideUpdate, dismissalKey, isHttpsAddress, packageAddress, reloadAddress, type UpdateCheckReply } from './update-rules';
+import { isHttpsAddress, packageAddress, reloadAddress } from './package-address';
+import { compareSemVer, decideUpdate, dismissalKey, type UpdateCheckReply } from './update-rules';
 
 describe('compareSemVer', () => {
   test.each([

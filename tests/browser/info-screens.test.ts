@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { HI as hi } from '../../src/i18n/translations/hi';
 import { useHarness, waitForRequest } from './fixture';
-import { go, recordCalls, recordedCalls, shownScreen, type AppWindow } from './page-helpers';
+import { go, recordCalls, recordedCalls, shownScreen, waitForLateStartup, type AppWindow } from './page-helpers';
 
 const h = useHarness();
 
@@ -137,6 +137,10 @@ describe('profile screen', () => {
 
   test('the gear button and the avatar do nothing', async () => {
     const { page, errors } = await openAs(demoPlayer());
+    // The start-up's late checks (update at 800 ms, holidays at 1200 ms, after the one of the
+    // home screen) are no answer to these taps.
+    await waitForLateStartup(h);
+    await expect.poll(() => h.requests('/holidays/active').length).toBeGreaterThanOrEqual(2);
     await go(page, 'view-profile');
     const sent = h.requests().length;
     await page.click('#view-profile .info-header-btn');
@@ -155,6 +159,8 @@ describe('settings screen', () => {
     const switches = ['#toggle-push', '#toggle-sound', '#toggle-vibe', '#toggle-dark-mode'];
     for (const s of switches) expect(await page.locator(s).isChecked()).toBe(true);
 
+    // The start-up's update check stores the backend's deploy id: not the switches' doing.
+    await page.waitForFunction(() => localStorage.getItem('zvgame_client_deploy_id') !== null);
     const storeBefore = await page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort()));
     await page.locator('#view-settings .info-row', { hasText: 'Push Notifications' }).click();
     await page.locator('#view-settings .info-row', { hasText: 'Sound' }).click();
@@ -199,6 +205,7 @@ describe('settings screen', () => {
   test('the Change Password and Clear Cache rows and About do nothing', async () => {
     const { page } = await openAs(demoPlayer());
     await go(page, 'view-settings');
+    await page.waitForFunction(() => localStorage.getItem('zvgame_client_deploy_id') !== null);
     const storeBefore = await page.evaluate(() => localStorage.length);
     await page.click('#btn-setting-change-pwd');
     await page.click('#btn-setting-clear-cache');

@@ -6,6 +6,7 @@ import {
   MIN,
   RECORDING_HOST,
   RECORDING_WEB_NOTIFICATION,
+  UNANSWERED_WEB_PERMISSION,
   answerNotices,
   bannerShown,
   notice,
@@ -93,6 +94,12 @@ describe('the system notification', () => {
     expect(await bannerShown(page)).toBe(true);
     expect(errors).toEqual([]);
   });
+});
+
+test('a permission prompt the player never answers holds neither the first check nor the registration', async () => {
+  const { page } = await openWith(UNANSWERED_WEB_PERMISSION);
+  await waitForRequest(h, '/notifications/register-device', 'POST');
+  expect(await calls(page, 'web.requestPermission')).toEqual([['web.requestPermission']]);
 });
 
 describe('the banner', () => {

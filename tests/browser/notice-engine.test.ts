@@ -138,6 +138,22 @@ describe('the notice list', () => {
     await expect.poll(() => page.evaluate(() => ((window as unknown as NoticeWindow).AppState.notificationsList as unknown[] | undefined)?.length)).toBe(1);
   });
 
+  test('an answer that arrives after another player signed in is dropped: nothing held, nothing announced', async () => {
+    const { page } = await openAtClock({ notices: [notice('held', 10 * MIN, { title: 'Held for demo' })] });
+    await expect.poll(() => page.evaluate(() => ((window as unknown as NoticeWindow).AppState.notificationsList as unknown[]).length)).toBe(1);
+    h.override({ method: 'GET', path: '/notifications', delayMs: 800, body: { success: true, notifications: [notice('late', 1 * MIN, { targetUserId: 'u-demo' })] }, times: 1 });
+    const before = noticeRequests();
+    const pending = runCheck(page, false);
+    await expect.poll(noticeRequests).toBe(before + 1);
+    await page.evaluate(() => {
+      (window as unknown as NoticeWindow).AppState.currentUser = { id: 'u-other', phone: '9000000001' };
+    });
+    await pending;
+    expect(await page.evaluate(() => ((window as unknown as NoticeWindow).AppState.notificationsList as { id: string }[]).map((n) => n.id))).toEqual(['held']);
+    expect(await bannerShown(page)).toBe(false);
+    expect(await storedList(page, 'zvgame_delivered_notifs')).toEqual(['held']);
+  });
+
   test('badges: a result never lights the bell, a Starline result does; the board badge counts; a tap marks read once per tap', async () => {
     const { page } = await openAtClock({ notices: [notice('r1', 10 * MIN, { type: 'result' })] });
     const dot = page.locator('#btn-header-bell .notification-dot');

@@ -92,3 +92,13 @@ export const RECORDING_WEB_NOTIFICATION = `(() => {
   FakeNotification.permission = 'granted';
   window.Notification = FakeNotification;
 })();`;
+
+/** Page notifications whose permission prompt is never answered. */
+export const UNANSWERED_WEB_PERMISSION = `(() => {
+  window.__rec = window.__rec || [];
+  class PendingNotification {
+    static requestPermission() { window.__rec.push(['web.requestPermission']); return new Promise(() => {}); }
+  }
+  PendingNotification.permission = 'default';
+  window.Notification = PendingNotification;
+})();`;
