@@ -16,3 +16,8 @@ export function heldNotices(userId: string): NotificationRecord[] {
   if (!Array.isArray(list)) return [];
   return (AppState[OWNER_FIELD] ?? '') === userId ? (list as NotificationRecord[]) : [];
 }
+
+/** Whether the held list was fetched for this player. */
+export function isHeldFor(userId: string): boolean {
+  return (AppState[OWNER_FIELD] ?? '') === userId;
+}

@@ -8,7 +8,7 @@ import { localStore } from '../platform/storage';
 import { siteAddress } from '../shell/request/api-base';
 import { AppState } from '../shell/request/app-state';
 import type { NotificationRecord } from '../types';
-import { heldNotices } from './held-notices';
+import { heldNotices, isHeldFor } from './held-notices';
 import { isDepositOffer, isFixedDepositNotice, isPastBoardWindow, noticeTarget, passesPersonalFilter } from './notice-rules';
 import { MUTE_KEY } from './push-notification-system';
 
@@ -97,11 +97,12 @@ export function renderLiveNotificationsList(): void {
   const container = byId(LIST_ID);
   if (!container) return;
   const user = AppState.currentUser;
+  const userId = user?.id ? String(user.id) : '';
   const at = now();
-  const shown = heldNotices(user?.id ? String(user.id) : '').filter((n) => !isPastBoardWindow(n, at) && passesPersonalFilter(n, user));
+  const shown = heldNotices(userId).filter((n) => !isPastBoardWindow(n, at) && passesPersonalFilter(n, user));
   setHtml(container, shown.length === 0 ? EMPTY_STATE : html`${shown.map(noticeCard)}`);
-  // The badges follow the player signed in now, also before the next check.
-  published('PushNotificationSystem')?.updateBadgeCounts();
+  // A list held for another player counts for nobody: its badges go before the next check.
+  if (!isHeldFor(userId)) published('PushNotificationSystem')?.updateBadgeCounts();
 }
 
 export function handleNotificationItemClick(target: string, noticeId: string): void {
