@@ -9,8 +9,11 @@ import { RouteTable, type ApiRequest, type ApiResponse, type ServerContext } fro
 import { addAuthRoutes } from './routes/auth-routes';
 import { addBidRoutes } from './routes/bid-routes';
 import { addFixedDepositRoutes } from './routes/fixed-deposit-routes';
+import { addForumRoutes } from './routes/forum-routes';
+import { addGaliRoutes } from './routes/gali-routes';
 import { addMarketRoutes } from './routes/market-routes';
 import { addNotificationRoutes } from './routes/notification-routes';
+import { addReferralRoutes } from './routes/referral-routes';
 import { addServiceRoutes } from './routes/service-routes';
 import { addShellRoutes } from './routes/shell-routes';
 import { addSupportRoutes } from './routes/support-routes';
@@ -112,9 +115,12 @@ export class DevServer {
     addServiceRoutes(this.routes);
     addSupportRoutes(this.routes);
     addWalletRoutes(this.routes);
+    addReferralRoutes(this.routes);
     addBidRoutes(this.routes);
     addNotificationRoutes(this.routes);
     addFixedDepositRoutes(this.routes);
+    addForumRoutes(this.routes);
+    addGaliRoutes(this.routes);
   }
 
   now(): number {

@@ -137,11 +137,11 @@ describe('profile screen', () => {
 
   test('the gear button and the avatar do nothing', async () => {
     const { page, errors } = await openAs(demoPlayer());
-    // The start-up's late checks (update at 800 ms, holidays at 1200 ms, after the one of the
-    // home screen) are no answer to these taps.
+    await go(page, 'view-profile');
+    // The start-up's own late requests are not the buttons' (the holiday check runs at 1200 ms
+    // besides the home screen's own).
     await waitForLateStartup(h);
     await expect.poll(() => h.requests('/holidays/active').length).toBeGreaterThanOrEqual(2);
-    await go(page, 'view-profile');
     const sent = h.requests().length;
     await page.click('#view-profile .info-header-btn');
     await page.click('#view-profile .profile-avatar');
