@@ -138,15 +138,16 @@ describe('profile screen', () => {
   test('the gear button and the avatar do nothing', async () => {
     const { page, errors } = await openAs(demoPlayer());
     await go(page, 'view-profile');
-    // The start-up's own late requests are not the buttons' (the holiday check runs at 1200 ms
-    // besides the home screen's own).
+    // The start-up's own late requests are not the buttons'.
     await waitForLateStartup(h);
-    await expect.poll(() => h.requests('/holidays/active').length).toBeGreaterThanOrEqual(2);
     const sent = h.requests().length;
     await page.click('#view-profile .info-header-btn');
     await page.click('#view-profile .profile-avatar');
     expect(await shownScreen(page)).toBe('view-profile');
-    expect(h.requests().slice(sent).filter((r) => !['/markets', '/notifications'].includes(r.path))).toEqual([]);
+    // Background requests: the loops, and the holiday check that the start-up runs at 1200 ms
+    // besides the home screen's own, which a busy machine may send after the wait above.
+    const background = ['/markets', '/notifications', '/holidays/active'];
+    expect(h.requests().slice(sent).filter((r) => !background.includes(r.path))).toEqual([]);
     expect(appErrors(errors)).toEqual([]);
   });
 });

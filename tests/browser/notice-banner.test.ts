@@ -141,7 +141,7 @@ describe('the banner', () => {
 
   test('an update notice runs the manual update check 700 ms after its banner; a tap on the banner checks again and stays', async () => {
     const { page } = await openWith();
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const checks = () => h.requests('/app/update-check').filter((r) => r.query.t).length;
     const before = checks();
     await announce(page, notice('u-1', 5 * MIN, { type: 'app_update', actionUrl: 'update_modal' }));

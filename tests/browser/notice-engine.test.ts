@@ -19,7 +19,7 @@ async function openAtClock(options: { notices?: ReturnType<typeof notice>[]; loc
 
 /** Stops the page clock so timers move only when the test says. */
 async function pauseClock(page: import('playwright-core').Page) {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
 
 describe('announcements', () => {
