@@ -2,8 +2,10 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { benchBetSlip } from './bet-slip';
 import { benchSlipParser } from './slip-parser';
 import { benchPageTimings } from './page-timings';
+import { benchSlipDrawing } from './slip-drawing';
 
 const dist = resolve(import.meta.dirname, '../dist');
 
@@ -43,3 +45,5 @@ function shippedBytes(): void {
 shippedBytes();
 benchSlipParser();
 await benchPageTimings();
+await benchSlipDrawing();
+await benchBetSlip();
