@@ -18,6 +18,7 @@ import { addFixedDepositRoutes } from './routes/fixed-deposit-routes';
 import { addForumRoutes } from './routes/forum-routes';
 import { addGaliRoutes } from './routes/gali-routes';
 import { addMarketRoutes } from './routes/market-routes';
+import { addNotificationRoutes } from './routes/notification-routes';
 import { addReferralRoutes } from './routes/referral-routes';
 import { addServiceRoutes } from './routes/service-routes';
 import { addShellRoutes } from './routes/shell-routes';
@@ -125,6 +126,7 @@ export class DevServer {
     addWalletRoutes(this.routes);
     addReferralRoutes(this.routes);
     addBidRoutes(this.routes);
+    addNotificationRoutes(this.routes);
     addFixedDepositRoutes(this.routes);
     addForumRoutes(this.routes);
     addGaliRoutes(this.routes);

@@ -5,6 +5,7 @@ import { seedFixedDeposits, type DevFixedDeposit } from './fixed-deposits';
 import { seedForumPosts, type DevForumPost } from './forum';
 import { demoLedger } from './ledger-seed';
 import { seedMarkets, type SeedMarket } from './markets';
+import type { NoticeState } from './notices';
 
 export interface DevUser {
   id: string;
@@ -81,6 +82,8 @@ export class DevDatabase {
   ledger = new Map<string, LedgerEntry[]>();
   /** Every bid placed, oldest first, in the bid-history answer's form plus `userId`. */
   bids: PlacedBid[] = [];
+  /** The notices and registered devices; seeded on first use after a reset. */
+  notices: NoticeState | undefined;
   fixedDeposits: DevFixedDeposit[] = [];
   galiBids: GaliBid[] = [];
   forumPosts: DevForumPost[] = [];
@@ -99,6 +102,7 @@ export class DevDatabase {
     this.pendingReferralCode = null;
     this.ledger.clear();
     this.bids = [];
+    this.notices = undefined;
     this.galiBids = [];
     this.nextUser = 1;
     this.nextRecord = 1;

@@ -6,8 +6,5 @@ export function addServiceRoutes(routes: RouteTable): void {
     .add('GET', '/referral/detect-pending', (_req, ctx) =>
       ctx.db.pendingReferralCode ? ok({ referralCode: ctx.db.pendingReferralCode }) : ok({ referralCode: null }),
     )
-    .add('GET', '/notifications', () => ok({ notifications: [] }))
-    .add('POST', '/notifications/register-device', () => ok())
-    .add('GET', '/app/update-check', () => ok({ updateAvailable: false, enabled: false }))
     .add('GET', '/starline/markets', () => ok({ markets: [], rates: {}, nextDraw: null }));
 }

@@ -144,9 +144,10 @@ describe('profile screen', () => {
     await page.click('#view-profile .info-header-btn');
     await page.click('#view-profile .profile-avatar');
     expect(await shownScreen(page)).toBe('view-profile');
-    // The home screen's entry and the start-up's 1200 ms timer each ask for the holiday: the
-    // timer's request may land after the entry's, so neither is the buttons'.
-    expect(h.requests().slice(sent).filter((r) => !['/markets', '/notifications', '/holidays/active'].includes(r.path))).toEqual([]);
+    // Background requests: the loops, and the holiday check that the start-up runs at 1200 ms
+    // besides the home screen's own, which a busy machine may send after the wait above.
+    const background = ['/markets', '/notifications', '/holidays/active'];
+    expect(h.requests().slice(sent).filter((r) => !background.includes(r.path))).toEqual([]);
     expect(appErrors(errors)).toEqual([]);
   });
 });
@@ -159,6 +160,8 @@ describe('settings screen', () => {
     const switches = ['#toggle-push', '#toggle-sound', '#toggle-vibe', '#toggle-dark-mode'];
     for (const s of switches) expect(await page.locator(s).isChecked()).toBe(true);
 
+    // The start-up's update check stores the backend's deploy id: not the switches' doing.
+    await page.waitForFunction(() => localStorage.getItem('zvgame_client_deploy_id') !== null);
     const storeBefore = await page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort()));
     await page.locator('#view-settings .info-row', { hasText: 'Push Notifications' }).click();
     await page.locator('#view-settings .info-row', { hasText: 'Sound' }).click();
@@ -203,6 +206,7 @@ describe('settings screen', () => {
   test('the Change Password and Clear Cache rows and About do nothing', async () => {
     const { page } = await openAs(demoPlayer());
     await go(page, 'view-settings');
+    await page.waitForFunction(() => localStorage.getItem('zvgame_client_deploy_id') !== null);
     const storeBefore = await page.evaluate(() => localStorage.length);
     await page.click('#btn-setting-change-pwd');
     await page.click('#btn-setting-clear-cache');
