@@ -11,6 +11,7 @@ import { addBidRoutes } from './routes/bid-routes';
 import { addMarketRoutes } from './routes/market-routes';
 import { addServiceRoutes } from './routes/service-routes';
 import { addShellRoutes } from './routes/shell-routes';
+import { addStarlineRoutes } from './routes/starline-routes';
 import { addSupportRoutes } from './routes/support-routes';
 import { addWalletRoutes } from './routes/wallet-routes';
 
@@ -111,6 +112,7 @@ export class DevServer {
     addSupportRoutes(this.routes);
     addWalletRoutes(this.routes);
     addBidRoutes(this.routes);
+    addStarlineRoutes(this.routes);
   }
 
   now(): number {

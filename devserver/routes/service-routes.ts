@@ -8,6 +8,5 @@ export function addServiceRoutes(routes: RouteTable): void {
     )
     .add('GET', '/notifications', () => ok({ notifications: [] }))
     .add('POST', '/notifications/register-device', () => ok())
-    .add('GET', '/app/update-check', () => ok({ updateAvailable: false, enabled: false }))
-    .add('GET', '/starline/markets', () => ok({ markets: [], rates: {}, nextDraw: null }));
+    .add('GET', '/app/update-check', () => ok({ updateAvailable: false, enabled: false }));
 }
