@@ -8,7 +8,10 @@ import { DevDatabase } from './data/database';
 import { RouteTable, type ApiRequest, type ApiResponse, type ServerContext } from './kit';
 import { addAuthRoutes } from './routes/auth-routes';
 import { addBidRoutes } from './routes/bid-routes';
+import { addFixedDepositRoutes } from './routes/fixed-deposit-routes';
+import { addForumRoutes } from './routes/forum-routes';
 import { addMarketRoutes } from './routes/market-routes';
+import { addReferralRoutes } from './routes/referral-routes';
 import { addServiceRoutes } from './routes/service-routes';
 import { addShellRoutes } from './routes/shell-routes';
 import { addStarlineRoutes } from './routes/starline-routes';
@@ -111,8 +114,11 @@ export class DevServer {
     addServiceRoutes(this.routes);
     addSupportRoutes(this.routes);
     addWalletRoutes(this.routes);
+    addReferralRoutes(this.routes);
     addBidRoutes(this.routes);
     addStarlineRoutes(this.routes);
+    addFixedDepositRoutes(this.routes);
+    addForumRoutes(this.routes);
   }
 
   now(): number {
