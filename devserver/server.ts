@@ -10,6 +10,7 @@ import { addAuthRoutes } from './routes/auth-routes';
 import { addBidRoutes } from './routes/bid-routes';
 import { addFixedDepositRoutes } from './routes/fixed-deposit-routes';
 import { addForumRoutes } from './routes/forum-routes';
+import { addGaliRoutes } from './routes/gali-routes';
 import { addMarketRoutes } from './routes/market-routes';
 import { addReferralRoutes } from './routes/referral-routes';
 import { addServiceRoutes } from './routes/service-routes';
@@ -119,6 +120,7 @@ export class DevServer {
     addStarlineRoutes(this.routes);
     addFixedDepositRoutes(this.routes);
     addForumRoutes(this.routes);
+    addGaliRoutes(this.routes);
   }
 
   now(): number {

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { GaliBid } from '../routes/gali-routes';
 import { seedBids } from './bid-seed';
 import { seedFixedDeposits, type DevFixedDeposit } from './fixed-deposits';
 import { seedForumPosts, type DevForumPost } from './forum';
@@ -80,6 +81,7 @@ export class DevDatabase {
   /** Every bid placed, oldest first, in the bid-history answer's form plus `userId`. */
   bids: PlacedBid[] = [];
   fixedDeposits: DevFixedDeposit[] = [];
+  galiBids: GaliBid[] = [];
   forumPosts: DevForumPost[] = [];
   private nextUser = 1;
   private nextRecord = 1;
@@ -96,6 +98,7 @@ export class DevDatabase {
     this.pendingReferralCode = null;
     this.ledger.clear();
     this.bids = [];
+    this.galiBids = [];
     this.nextUser = 1;
     this.nextRecord = 1;
     this.markets = seedMarkets(this.now());

@@ -26,10 +26,6 @@ export function closeStarlineChartModal(): void {
   setDisplayed(STARLINE_CHART_MODAL_ID, false);
 }
 
-export function initGaliBettingHandlers(): void {
-  /* the Gali betting screen's controls are bound with that screen */
-}
-
 const loadStarlineScreens = lazyChunk('starline', () => import('./starline-screens'));
 
 declare module '../platform/publish' {
@@ -49,7 +45,6 @@ declare module '../platform/publish' {
     renderStarlineChartPageContent: (data: StarlineMatrixChart) => void;
     openStarlineChartModal: () => Promise<void>;
     closeStarlineChartModal: () => void;
-    initGaliBettingHandlers: () => void;
   }
 }
 
@@ -60,7 +55,6 @@ export function publishStarlineServices(): void {
   publish('formatStarlineTimerString', formatStarlineTimerString);
   publish('closeStarlineGamesModal', closeStarlineGamesModal);
   publish('closeStarlineChartModal', closeStarlineChartModal);
-  publish('initGaliBettingHandlers', initGaliBettingHandlers);
   for (const name of [
     'renderStarlineMarkets',
     'setStarlineFilter',
