@@ -1,10 +1,10 @@
 /** The Starline chunk: the rounds screen, the play dialog and the result charts. Evaluating it
  *  publishes the real operations over the start path's forwarders. */
 import { publish } from '../platform/publish';
-import { openStarlineChartModal } from './chart-dialog';
-import { loadStarlineChartPage, openStarlineChartPage, renderStarlineChartPageContent, setStarlineChartLayout } from './chart-screen';
-import { closeStarlineRulesModal, openStarlinePlay, openStarlineRulesModal, selectStarlineGameMode } from './play-dialog';
-import { renderStarlineMarkets, setStarlineFilter } from './rounds-screen';
+import { openStarlineChartModal } from './chart/chart-dialog';
+import { loadStarlineChartPage, openStarlineChartPage, renderStarlineChartPageContent, setStarlineChartLayout } from './chart/chart-screen';
+import { closeStarlineRulesModal, openStarlinePlay, openStarlineRulesModal, selectStarlineGameMode } from './play/play-dialog';
+import { renderStarlineMarkets, setStarlineFilter } from './rounds/rounds-screen';
 import './starline.css';
 
 publish('renderStarlineMarkets', renderStarlineMarkets);

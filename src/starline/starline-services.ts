@@ -5,7 +5,7 @@ import { setDisplayed } from '../platform/dom';
 import { lazyChunk, publishLazy } from '../platform/lazy';
 import { publish } from '../platform/publish';
 import type { StarlineMatrixChart } from '../types';
-import { updateHomeStarlineShowcase } from './home-strip';
+import { updateHomeStarlineShowcase } from './home/home-strip';
 import { wireStarlineControls } from './starline-controls';
 import { publishStarlineState, type StarlineChartLayout, type StarlineFilter } from './starline-state';
 import { formatStarlineTimerString } from './starline-time';
@@ -13,7 +13,7 @@ import { formatStarlineTimerString } from './starline-time';
 export { starlineCachedSlots, setStarlineCachedSlots } from './starline-state';
 export { isStarlineId, normaliseStarlineId, starlineMarketId } from './starline-id';
 export { starlineMarketRecord } from './starline-record';
-export { updateHomeStarlineShowcase } from './home-strip';
+export { updateHomeStarlineShowcase } from './home/home-strip';
 
 export const STARLINE_GAMES_MODAL_ID = 'modal-starline-games';
 export const STARLINE_CHART_MODAL_ID = 'modal-starline-chart';

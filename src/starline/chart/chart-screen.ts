@@ -1,10 +1,10 @@
 /** The Starline chart screen: the result matrix as day cards (no sideways scrolling) or as the
  *  wide table, with an error card and Retry when the request fails. */
-import { all, byId } from '../platform/dom';
-import { now } from '../platform/clock';
-import { html, setHtml } from '../platform/html';
-import { callIfPublished } from '../platform/publish';
-import type { StarlineMatrixChart } from '../types';
+import { all, byId } from '../../platform/dom';
+import { now } from '../../platform/clock';
+import { html, setHtml } from '../../platform/html';
+import { callIfPublished } from '../../platform/publish';
+import type { StarlineMatrixChart } from '../../types';
 import { chartCardsMarkup, chartTableMarkup } from './chart-markup';
 import { chartDrawTimes, readMatrixChart } from './chart-rules';
 import { fetchStarlineChart } from './chart-request';
@@ -14,7 +14,7 @@ import {
   storeStarlineChartData,
   storeStarlineChartLayout,
   type StarlineChartLayout,
-} from './starline-state';
+} from '../starline-state';
 
 const CONTAINER_ID = 'starline-chart-page-container';
 

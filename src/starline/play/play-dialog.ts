@@ -1,16 +1,16 @@
 /** The Starline play dialog: turns one open round into a market record for the common bet
  *  entry and offers the eight games Starline takes. */
-import { byId, setDisplayed, setText } from '../platform/dom';
-import { html, setHtml } from '../platform/html';
-import { callIfPublished } from '../platform/publish';
-import { asText } from '../platform/read';
-import { AppState } from '../shell/request/app-state';
-import type { StarlineSlot } from '../types';
-import { starlineMarketId, starlineSlotId } from './starline-id';
-import { upsertStarlineMarket } from './starline-record';
-import { closeStarlineGamesModal, STARLINE_GAMES_MODAL_ID } from './starline-services';
-import { starlineCachedSlots } from './starline-state';
-import { formatStarlineTimerString, isUrgentSeconds } from './starline-time';
+import { byId, setDisplayed, setText } from '../../platform/dom';
+import { html, setHtml } from '../../platform/html';
+import { callIfPublished } from '../../platform/publish';
+import { asText } from '../../platform/read';
+import { AppState } from '../../shell/request/app-state';
+import type { StarlineSlot } from '../../types';
+import { starlineMarketId, starlineSlotId } from '../starline-id';
+import { upsertStarlineMarket } from '../starline-record';
+import { closeStarlineGamesModal, STARLINE_GAMES_MODAL_ID } from '../starline-services';
+import { starlineCachedSlots } from '../starline-state';
+import { formatStarlineTimerString, isUrgentSeconds } from '../starline-time';
 
 /** The games a Starline round takes; the rate texts are fixed. */
 export const STARLINE_GAMES: readonly { id: string; title: string; rate: string; icon: string }[] = [

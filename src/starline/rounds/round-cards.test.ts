@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { StarlineSlot } from '../types';
+import type { StarlineSlot } from '../../types';
 import { orderRounds, roundListMarkup, roundState } from './round-cards';
 import { tickSlots } from './round-ticker';
 

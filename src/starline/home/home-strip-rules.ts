@@ -1,6 +1,6 @@
 /** The home strip's rules: the next draw of its fixed table and the latest declared result, from
  *  the held Starline list on the Indian clock. */
-import { asNumber, asText, isRecord } from '../platform/read';
+import { asNumber, asText, isRecord } from '../../platform/read';
 
 /** 14 draws at the full hours 9 to 22; the Starline screen's own day starts at 10. */
 const FIRST_HOUR = 9;

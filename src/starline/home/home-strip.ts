@@ -1,12 +1,12 @@
 /** The home screen's Starline strip: the next draw and the latest declared result. It stays on
  *  the start path, as the start-up, the home clock and the live sync redraw it. */
-import { getClientISTMinutes } from '../markets/timing/market-timing';
-import { byId, setText } from '../platform/dom';
-import { html, setHtml } from '../platform/html';
-import { asList } from '../platform/read';
-import { AppState } from '../shell/request/app-state';
+import { getClientISTMinutes } from '../../markets/timing/market-timing';
+import { byId, setText } from '../../platform/dom';
+import { html, setHtml } from '../../platform/html';
+import { asList } from '../../platform/read';
+import { AppState } from '../../shell/request/app-state';
 import { stripValues } from './home-strip-rules';
-import { starlineCachedSlots } from './starline-state';
+import { starlineCachedSlots } from '../starline-state';
 import './home-strip.css';
 
 const STRIP_MARKUP = html`<div class="hs-star" aria-hidden="true"><i class="fa-solid fa-star"></i></div>

@@ -1,8 +1,8 @@
 /** The day of 13 rounds the Starline screen shows when no round list arrives, built from the
  *  device's own clock. It never shows a result: the device cannot know one, so a round past its
  *  draw carries the undeclared marks. */
-import type { StarlineSlot } from '../types';
-import { starlineSlotId } from './starline-id';
+import type { StarlineSlot } from '../../types';
+import { starlineSlotId } from '../starline-id';
 
 const FIRST_HOUR = 10;
 const LAST_HOUR = 22;

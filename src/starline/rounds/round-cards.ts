@@ -1,10 +1,10 @@
 /** The round cards of the Starline screen: which rounds show in what order, the state of each
  *  card and its markup. Every server text is escaped by the `html` tag. */
-import { html, type SafeHtml } from '../platform/html';
-import { asText } from '../platform/read';
-import type { StarlineSlot } from '../types';
-import type { StarlineFilter } from './starline-state';
-import { formatStarlineTimerString, isUrgentSeconds, slotSortKey } from './starline-time';
+import { html, type SafeHtml } from '../../platform/html';
+import { asText } from '../../platform/read';
+import type { StarlineSlot } from '../../types';
+import type { StarlineFilter } from '../starline-state';
+import { formatStarlineTimerString, isUrgentSeconds, slotSortKey } from '../starline-time';
 
 export type RoundState = 'urgent' | 'open' | 'progress' | 'declared' | 'closed';
 

@@ -1,7 +1,7 @@
 /** Reading the round list answer into held slots. */
-import { asList, asNumber, isRecord } from '../platform/read';
-import type { StarlineSlot } from '../types';
-import { slotSortKey } from './starline-time';
+import { asList, asNumber, isRecord } from '../../platform/read';
+import type { StarlineSlot } from '../../types';
+import { slotSortKey } from '../starline-time';
 
 /** The answer's rounds sorted by draw time, or an empty list for anything but a success with a list. */
 export function readRoundList(reply: unknown): StarlineSlot[] {

@@ -1,12 +1,12 @@
 /** The Starline chart dialog, opened from the charts selector: the wide table, today's later
  *  draws masked, built anew at each opening. */
-import { byId, setDisplayed } from '../platform/dom';
-import { now } from '../platform/clock';
-import { html, setHtml } from '../platform/html';
+import { byId, setDisplayed } from '../../platform/dom';
+import { now } from '../../platform/clock';
+import { html, setHtml } from '../../platform/html';
 import { chartTableMarkup } from './chart-markup';
 import { chartDrawTimes, readMatrixChart } from './chart-rules';
 import { fetchStarlineChart } from './chart-request';
-import { STARLINE_CHART_MODAL_ID } from './starline-services';
+import { STARLINE_CHART_MODAL_ID } from '../starline-services';
 
 let openSerial = 0;
 

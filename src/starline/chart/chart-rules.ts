@@ -1,9 +1,9 @@
 /** Rules of the Starline result matrix: its draw times, each cell's value with today's later
  *  draws masked on the Indian clock, and the date texts. */
-import { istDateKey, istMinutes } from '../platform/clock';
-import { asList, asText, isRecord } from '../platform/read';
-import type { StarlineMatrixChart, StarlineMatrixRow } from '../types';
-import { slotTimeMinutes } from './starline-time';
+import { istDateKey, istMinutes } from '../../platform/clock';
+import { asList, asText, isRecord } from '../../platform/read';
+import type { StarlineMatrixChart, StarlineMatrixRow } from '../../types';
+import { slotTimeMinutes } from '../starline-time';
 
 export const DEFAULT_CHART_TIMES: readonly string[] = [
   '09:00 AM', '10:00 AM', '11:00 AM', '12:00 PM', '01:00 PM', '02:00 PM', '03:00 PM',

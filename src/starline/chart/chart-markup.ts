@@ -1,7 +1,7 @@
 /** Markup of the Starline result matrix: the screen's day cards and the wide table shared by
  *  the screen and the dialog. Server texts are escaped by the `html` tag. */
-import { html, type SafeHtml } from '../platform/html';
-import type { StarlineMatrixRow } from '../types';
+import { html, type SafeHtml } from '../../platform/html';
+import type { StarlineMatrixRow } from '../../types';
 import { chartCell, formatChartDate, type ChartCell } from './chart-rules';
 
 const cellMarkup = (c: ChartCell) =>

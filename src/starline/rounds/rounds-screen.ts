@@ -1,29 +1,29 @@
 /** The Starline screen: the day's rounds with their states, results and countdowns, from the
  *  round list or, when none arrives, from the device's own clock. */
-import { getActiveViewId } from '../markets/list/active-view';
-import { all, byId, isDisplayed } from '../platform/dom';
-import { now } from '../platform/clock';
-import { setHtml } from '../platform/html';
-import { publish } from '../platform/publish';
-import { asText } from '../platform/read';
-import { API_BASE } from '../shell/request/api-base';
-import { AppState } from '../shell/request/app-state';
-import { safeFetch } from '../shell/request/safe-fetch';
-import { safeJson } from '../shell/request/safe-json';
-import type { StarlineSlot } from '../types';
+import { getActiveViewId } from '../../markets/list/active-view';
+import { all, byId, isDisplayed } from '../../platform/dom';
+import { now } from '../../platform/clock';
+import { setHtml } from '../../platform/html';
+import { publish } from '../../platform/publish';
+import { asText } from '../../platform/read';
+import { API_BASE } from '../../shell/request/api-base';
+import { AppState } from '../../shell/request/app-state';
+import { safeFetch } from '../../shell/request/safe-fetch';
+import { safeJson } from '../../shell/request/safe-json';
+import type { StarlineSlot } from '../../types';
 import { buildOfflineStarlineTable, localSecondsOfDay } from './offline-table';
 import { heroAfterLoad, heroOnTick, writeHero } from './round-hero';
 import { readRoundList } from './round-list-reply';
 import { roundListMarkup } from './round-cards';
 import { tickSlots } from './round-ticker';
-import { STARLINE_GAMES_MODAL_ID } from './starline-services';
+import { STARLINE_GAMES_MODAL_ID } from '../starline-services';
 import {
   setStarlineCachedSlots,
   starlineActiveFilter,
   starlineCachedSlots,
   storeStarlineActiveFilter,
   type StarlineFilter,
-} from './starline-state';
+} from '../starline-state';
 
 const LIST_TIMEOUT_MS = 3000;
 const TICK_MS = 1000;

@@ -1,7 +1,7 @@
 /** The one chart request of the Starline screen and dialog. */
-import { API_BASE } from '../shell/request/api-base';
-import { safeFetch } from '../shell/request/safe-fetch';
-import { safeJson } from '../shell/request/safe-json';
+import { API_BASE } from '../../shell/request/api-base';
+import { safeFetch } from '../../shell/request/safe-fetch';
+import { safeJson } from '../../shell/request/safe-json';
 
 const CHART_TIMEOUT_MS = 4000;
 

@@ -1,9 +1,9 @@
 /** The Starline countdown, once a second on every screen: lowers the open rounds' seconds in
  *  place, rewrites only the countdown texts, and asks for one redraw when a round enters its last
  *  15 minutes or runs out. */
-import { setText } from '../platform/dom';
-import type { StarlineSlot } from '../types';
-import { formatStarlineTimerString } from './starline-time';
+import { setText } from '../../platform/dom';
+import type { StarlineSlot } from '../../types';
+import { formatStarlineTimerString } from '../starline-time';
 
 export interface TickView {
   screenActive: boolean;

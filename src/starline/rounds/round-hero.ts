@@ -1,8 +1,8 @@
 /** The hero line of the Starline screen: the next open round and its countdown. Written as text. */
-import { byId } from '../platform/dom';
-import { asText } from '../platform/read';
-import type { StarlineSlot } from '../types';
-import { formatCloseCountdown, formatStarlineTimerString, isUrgentSeconds } from './starline-time';
+import { byId } from '../../platform/dom';
+import { asText } from '../../platform/read';
+import type { StarlineSlot } from '../../types';
+import { formatCloseCountdown, formatStarlineTimerString, isUrgentSeconds } from '../starline-time';
 
 export interface HeroText {
   text: string;
