@@ -2,6 +2,7 @@
  *  the server clock's Indian time. Betting opens at 08:00 and stops five minutes before each draw;
  *  a draw's result is declared two minutes after it. Results are made up but well formed, the
  *  same for the same day and hour on every request. */
+import { ankOf, hash } from './charts';
 import { clockText, IST_OFFSET_MS } from './clock';
 
 const FIRST_HOUR = 10;
@@ -38,13 +39,6 @@ const PANNAS: readonly string[] = (() => {
   return list;
 })();
 
-function hash(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return h >>> 0;
-}
-
-const ankOf = (panna: string) => String([...panna].reduce((s, c) => s + Number(c), 0) % 10);
 const two = (n: number) => String(n).padStart(2, '0');
 
 export function starlineResult(dayKey: string, hour: number): { panna: string; digit: string } {

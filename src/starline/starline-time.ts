@@ -24,6 +24,12 @@ export function slotSortKey(slot: StarlineSlot): number {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
+/** The draw label of a full hour of the day: "10:00 AM", "12:00 PM", "01:00 PM". */
+export function hourLabel(hour: number): string {
+  const h12 = hour % 12 === 0 ? 12 : hour % 12;
+  return `${two(h12)}:00 ${hour < 12 ? 'AM' : 'PM'}`;
+}
+
 /** Whole seconds to "mm:ss"; minutes are not capped (3600 gives "60:00"). */
 export function formatStarlineTimerString(totalSecs: number): string {
   if (!(totalSecs > 0)) return '00:00';

@@ -1,6 +1,7 @@
 /** The home strip's rules: the next draw of its fixed table and the latest declared result, from
  *  the held Starline list on the Indian clock. */
 import { asNumber, asText, isRecord } from '../../platform/read';
+import { hourLabel } from '../starline-time';
 
 /** 14 draws at the full hours 9 to 22; the Starline screen's own day starts at 10. */
 const FIRST_HOUR = 9;
@@ -12,14 +13,9 @@ export interface StripDraw {
   label: string;
 }
 
-function label(hour: number): string {
-  const h12 = hour % 12 === 0 ? 12 : hour % 12;
-  return `${String(h12).padStart(2, '0')}:00 ${hour < 12 ? 'AM' : 'PM'}`;
-}
-
 export const STRIP_DRAWS: readonly StripDraw[] = Array.from({ length: LAST_HOUR - FIRST_HOUR + 1 }, (_, i) => {
   const hour = FIRST_HOUR + i;
-  return { hour, minutes: hour * 60, label: label(hour) };
+  return { hour, minutes: hour * 60, label: hourLabel(hour) };
 });
 
 const FIRST = STRIP_DRAWS[0] as StripDraw;

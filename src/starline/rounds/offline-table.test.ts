@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { buildOfflineStarlineTable, hourLabel } from './offline-table';
+import { hourLabel } from '../starline-time';
+import { buildOfflineStarlineTable } from './offline-table';
 
 const at = (h: number, m: number, s = 0) => h * 3600 + m * 60 + s;
 const round = (nowSecs: number, label: string) => {

@@ -3,6 +3,7 @@
  *  draw carries the undeclared marks. */
 import type { StarlineSlot } from '../../types';
 import { starlineSlotId } from '../starline-id';
+import { formatCloseCountdown, hourLabel } from '../starline-time';
 
 const FIRST_HOUR = 10;
 const LAST_HOUR = 22;
@@ -10,21 +11,13 @@ const BETTING_OPENS_SECS = 8 * 3600;
 const CLOSES_BEFORE_DRAW_SECS = 300;
 const CLOSING_SOON_SECS = 900;
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "10:00 AM", "12:00 PM", "01:00 PM" for an hour of the day. */
-export function hourLabel(hour: number): string {
-  const h12 = hour % 12 === 0 ? 12 : hour % 12;
-  return `${two(h12)}:00 ${hour < 12 ? 'AM' : 'PM'}`;
-}
-
 /** Seconds after local midnight on the device's clock. */
 export function localSecondsOfDay(date: Date): number {
   return date.getHours() * 3600 + date.getMinutes() * 60 + date.getSeconds();
 }
 
 function timingHint(open: boolean, closingSoon: boolean, calculating: boolean, drawn: boolean, left: number): string {
-  if (open && closingSoon) return `${Math.floor(left / 60)}m ${two(left % 60)}s`;
+  if (open && closingSoon) return formatCloseCountdown(left);
   if (open) return `Closes in ${Math.floor(left / 60)}m`;
   if (calculating) return 'Draw in progress';
   if (drawn) return 'Result declared';
