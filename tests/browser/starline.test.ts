@@ -138,6 +138,26 @@ describe('the rounds list', () => {
     await expect.poll(async () => (await roundCards(page)).map((c) => c.title)).toEqual(['12:00 PM Draw']);
   });
 
+  test('an older load answering after a newer one is dropped', async () => {
+    serve(MIXED.slice(0, 1));
+    const { page } = await openPausedAt(h, ist(10, 45));
+    await enterStarline(page);
+    // Count the loads that have finished (the chunk has published the real operation by now).
+    await page.evaluate(() => {
+      const w = window as unknown as { renderStarlineMarkets: () => Promise<void>; __settled: number };
+      const real = w.renderStarlineMarkets;
+      w.__settled = 0;
+      w.renderStarlineMarkets = () => real().finally(() => w.__settled++);
+    });
+    serve(MIXED, { times: 1, delayMs: 1000 });
+    await page.click('[data-starline-action="refresh"]');
+    await expect.poll(listRequests).toBe(2);
+    await page.click('[data-starline-action="refresh"]');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __settled: number }).__settled)).toBe(2);
+    expect((await roundCards(page)).map((c) => c.title)).toEqual(['12:00 PM Draw']);
+    expect(await page.evaluate(() => (window as unknown as { starlineCachedSlots: unknown[] }).starlineCachedSlots.length)).toBe(1);
+  });
+
   test('server texts show as text, and nothing in them runs', async () => {
     serve([
       slot('12:00 PM', 12, { isOpen: true, secondsToClose: 4800, timingHint: EVIL, roundNum: EVIL }),
