@@ -296,3 +296,11 @@ export interface MarketChart {
   results: ChartDay[];
   weeks: ChartWeek[];
 }
+
+/** The wallet answer (GET /wallet/{userId}), read. */
+export interface WalletReply {
+  balance?: number;
+  transactions: (WalletTransaction | null)[];
+  summary?: { totalCredit: number; totalDebit: number };
+  lockedFixedBalance: number;
+}
