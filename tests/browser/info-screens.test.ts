@@ -144,7 +144,8 @@ describe('profile screen', () => {
     await page.click('#view-profile .info-header-btn');
     await page.click('#view-profile .profile-avatar');
     expect(await shownScreen(page)).toBe('view-profile');
-    expect(h.requests().slice(sent).filter((r) => !['/markets', '/notifications'].includes(r.path))).toEqual([]);
+    // The home entries' holiday checks (the test's own and the start-up's at 1200 ms) may answer late.
+    expect(h.requests().slice(sent).filter((r) => !['/markets', '/notifications', '/holidays/active'].includes(r.path))).toEqual([]);
     expect(appErrors(errors)).toEqual([]);
   });
 });
