@@ -4,6 +4,7 @@ import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { benchSlipParser } from './slip-parser';
 import { benchPageTimings } from './page-timings';
+import { benchSlipDrawing } from './slip-drawing';
 
 const dist = resolve(import.meta.dirname, '../dist');
 
@@ -43,3 +44,4 @@ function shippedBytes(): void {
 shippedBytes();
 benchSlipParser();
 await benchPageTimings();
+await benchSlipDrawing();

@@ -5,7 +5,7 @@ const LINES = 2000;
 const RUNS = 15;
 
 /** A customer's slip at length: a header, then priced lines, waiting lines and noise. */
-function longSlip(): string {
+export function longSlip(): string {
   const lines = ['🙏 *KALYAN NIGHT* क्लोज 🙏', '28/12/2026'];
   for (let i = lines.length; i < LINES; i += 1) {
     const jodi = String(i % 100).padStart(2, '0');

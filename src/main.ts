@@ -22,6 +22,7 @@ import { installSignIn } from './account/sign-in';
 import { installGameTables } from './betting/game-tables';
 import { installBetEntry, installBetEntryInputs } from './betting/install-bet-entry';
 import { publishSlipParser } from './betting/slip-parser';
+import { installSlipPaste } from './betting/slip-paste/slip-paste-services';
 import { publishCommunityServices, publishReferralApply } from './community/community-services';
 import { installLanguage } from './i18n/language';
 import { installMarkets } from './markets/install-markets';
@@ -104,6 +105,7 @@ publish('fetchInitialData', fetchInitialData);
 publish('promptServerConfig', promptServerConfig);
 publishSlipParser();
 installBetEntry();
+installSlipPaste();
 // The bet form's fields are wired when the page is ready, after the start-up handler.
 onReady(installBetEntryInputs);
 installBinding();

@@ -1,0 +1,195 @@
+/** The slip's confirmation dialog and its one place-bids request. */
+import { byId, setDisplayed, setText } from '../../platform/dom';
+import { escapeHtml, html, setHtml } from '../../platform/html';
+import { httpFetch } from '../../platform/http';
+import { callIfPublished } from '../../platform/publish';
+import { asText, isRecord } from '../../platform/read';
+import { getDynamicMinBet } from '../../shell/binding/min-bet';
+import { applyMoneyAnswer } from '../../shell/binding/money-answer';
+import { formatRupees } from '../../shell/binding/money-format';
+import { API_BASE } from '../../shell/request/api-base';
+import { AppState } from '../../shell/request/app-state';
+import { DEFAULT_TIMEOUT_MS } from '../../shell/request/safe-fetch';
+import { safeJson } from '../../shell/request/safe-json';
+import type { ApiReply, PlaceBidsRequest } from '../../types';
+import type { SlipBet } from '../slip-parser';
+import { emptySlip } from './slip-paste-screen';
+import { renderWhatsAppParsedBets } from './slip-list';
+import { confirmRefusal, sendingSession, slipPlaceRequest, slipTotals, requestTotal, type ConfirmRefusal } from './slip-paste-rules';
+import { heldBalance, reserveAmount, setSlipBets, slipBets, slipSession } from './slip-paste-state';
+
+const DIALOG = 'modal-confirm-whatsapp-bets';
+const SUBMIT = 'wp-btn-modal-final-submit';
+/** The bid history is shown this long after the placed toast. */
+export const BID_HISTORY_DELAY_MS = 700;
+/** The request is bounded so the player is never left waiting; it is never sent again. */
+export const SLIP_SUBMIT_TIMEOUT_MS = DEFAULT_TIMEOUT_MS;
+
+export const NETWORK_ERROR = 'नेटवर्क एरर! कृपया दोबारा प्रयास करें।';
+export const TIMED_OUT =
+  'सर्वर से समय पर जवाब नहीं आया। बेट्स लग चुकी हो सकती हैं: दोबारा सबमिट करने से पहले बिड हिस्ट्री (My Bids) चेक करें।';
+const REFUSED = 'बेट्स सबमिट करने में समस्या आई';
+
+const toast = (message: string, kind: string): void => {
+  callIfPublished('showToast', message, kind);
+};
+
+function refusalMessage(refusal: ConfirmRefusal): string {
+  switch (refusal.kind) {
+    case 'no-user':
+      return 'कृपया पहले लॉगिन करें!';
+    case 'no-bets':
+      return 'कृपया पहले पर्ची प्रोसेस करें!';
+    case 'no-market':
+      return 'कृपया मार्केट चुनें!';
+    case 'low-balance':
+      return `कम बैलेंस! आपके वॉलेट में ₹${refusal.balance} है। ₹${refusal.reserve} रिज़र्व आवश्यक है।`;
+    case 'jodi-needs-open':
+      return 'जोड़ी (Jodi) सिर्फ Open सेशन में ही लगाई जा सकती है!';
+    case 'open-closed':
+      return `${escapeHtml(refusal.marketName)} का Open सेशन बंद हो चुका है!`;
+    case 'close-closed':
+      return `${escapeHtml(refusal.marketName)} का Close सेशन बंद हो चुका है!`;
+  }
+}
+
+const REFUSAL_KIND: Record<ConfirmRefusal['kind'], string> = {
+  'no-user': 'error',
+  'no-bets': 'warning',
+  'no-market': 'error',
+  'low-balance': 'error',
+  'jodi-needs-open': 'error',
+  'open-closed': 'error',
+  'close-closed': 'error',
+};
+
+export function closeWhatsAppConfirmModal(): void {
+  setDisplayed(DIALOG, false);
+}
+
+export function confirmAndSubmitWhatsAppBets(): void {
+  const bets = slipBets();
+  const market = AppState.selectedMarket;
+  const balance = heldBalance();
+  const refusal = confirmRefusal({
+    signedIn: Boolean(AppState.currentUser),
+    bets,
+    market,
+    session: slipSession(),
+    balance,
+    reserve: reserveAmount(),
+  });
+  if (refusal) {
+    toast(refusalMessage(refusal), REFUSAL_KIND[refusal.kind]);
+    if (refusal.kind === 'low-balance') callIfPublished('openAddMoney');
+    return;
+  }
+  if (!market) return;
+  const total = slipTotals(bets).all.amount;
+  const session = sendingSession(market, slipSession());
+  setText('wp-modal-market-name', asText(market.name).toUpperCase());
+  const badge = byId('wp-modal-session-badge');
+  setText(badge, session);
+  badge?.classList.toggle('is-open', session === 'OPEN');
+  badge?.classList.toggle('is-close', session === 'CLOSE');
+  setText('wp-modal-total-bets', String(bets.length));
+  setText('wp-modal-total-amt', formatRupees(total));
+  setText('wp-modal-cur-bal', formatRupees(balance));
+  setText('wp-modal-deduct-amt', `-${formatRupees(total)}`);
+  setText('wp-modal-after-bal', formatRupees(balance - total));
+  setDisplayed(DIALOG, true);
+}
+
+let submitting = false;
+
+function setSubmitBusy(busy: boolean): void {
+  const button = byId<HTMLButtonElement>(SUBMIT);
+  if (!button) return;
+  button.disabled = busy;
+  setHtml(
+    button,
+    busy
+      ? html`<i class="fa-solid fa-spinner fa-spin" aria-hidden="true"></i> सबमिट हो रहा है...`
+      : html`<i class="fa-solid fa-check" aria-hidden="true"></i> हाँ, सबमिट करें`,
+  );
+}
+
+type Outcome = { kind: 'answer'; reply: ApiReply } | { kind: 'unreadable' } | { kind: 'timed-out' };
+
+/** Posts once, straight through the HTTP client: no native resend, so a slip the server may
+ *  have taken is never placed twice. */
+async function postOnce(request: PlaceBidsRequest): Promise<Outcome> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, SLIP_SUBMIT_TIMEOUT_MS);
+  try {
+    const answer = await httpFetch(`${API_BASE}/bids/place`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(request),
+      signal: controller.signal,
+    });
+    const reply = await safeJson(answer);
+    if (timedOut) return { kind: 'timed-out' };
+    // A server error page without a body of its own is no answer to the slip.
+    if (!isRecord(reply) || reply.serverError === true) return { kind: 'unreadable' };
+    return { kind: 'answer', reply: reply as ApiReply };
+  } catch {
+    return timedOut ? { kind: 'timed-out' } : { kind: 'unreadable' };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Only the bets that were sent leave the slip: a slip processed while the request ran stays. */
+function takeOutSent(sent: readonly SlipBet[]): void {
+  const gone = new Set(sent);
+  setSlipBets(slipBets().filter((bet) => !gone.has(bet)));
+  if (slipBets().length === 0) emptySlip();
+  renderWhatsAppParsedBets();
+}
+
+function onPlaced(reply: ApiReply, sent: readonly SlipBet[], sentTotal: number): void {
+  closeWhatsAppConfirmModal();
+  // The server's balance when it sent a usable one, else the held one less what was sent.
+  if (!applyMoneyAnswer(reply.newBalance)) applyMoneyAnswer(heldBalance() - sentTotal);
+  takeOutSent(sent);
+  toast(`🎉 बधाई हो! ${sent.length} बेट्स (${formatRupees(sentTotal)}) सफलतापूर्वक लग गईं!`, 'success');
+  setTimeout(() => callIfPublished('switchView', 'view-my-bids'), BID_HISTORY_DELAY_MS);
+}
+
+/** After a time-out the slip may or may not have been placed: the history and the balance are
+ *  asked again, and the player checks them before trying once more. */
+function onTimedOut(): void {
+  toast(TIMED_OUT, 'error');
+  void Promise.resolve(callIfPublished('loadMyBidsView')).catch((err: unknown) => console.warn('[SLIP] bid history reload failed', err));
+  void Promise.resolve(callIfPublished('syncLiveAppData', true)).catch((err: unknown) => console.warn('[SLIP] balance reload failed', err));
+}
+
+export async function executeWhatsAppBetsSubmission(): Promise<void> {
+  if (submitting) return;
+  const user = AppState.currentUser;
+  const market = AppState.selectedMarket;
+  const bets = [...slipBets()];
+  if (!user || !market || bets.length === 0) return;
+  submitting = true;
+  setSubmitBusy(true);
+  try {
+    const request = slipPlaceRequest(asText(user.id), market, slipSession(), bets, getDynamicMinBet());
+    const sentTotal = requestTotal(request);
+    const outcome = await postOnce(request);
+    if (outcome.kind === 'timed-out') onTimedOut();
+    else if (outcome.kind === 'unreadable') toast(NETWORK_ERROR, 'error');
+    else if (outcome.reply.success === true) onPlaced(outcome.reply, bets, sentTotal);
+    else toast(escapeHtml(asText(outcome.reply.message)) || REFUSED, 'error');
+  } catch (err) {
+    console.warn('[SLIP] submission failed', err);
+    toast(NETWORK_ERROR, 'error');
+  } finally {
+    submitting = false;
+    setSubmitBusy(false);
+  }
+}
