@@ -2,6 +2,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { benchBetSlip } from './bet-slip';
 import { benchSlipParser } from './slip-parser';
 import { benchPageTimings } from './page-timings';
 import { benchSlipDrawing } from './slip-drawing';
@@ -45,3 +46,4 @@ shippedBytes();
 benchSlipParser();
 await benchPageTimings();
 await benchSlipDrawing();
+await benchBetSlip();

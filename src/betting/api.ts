@@ -17,13 +17,24 @@ declare module '../platform/publish' {
     renderGameTypesGrid: (market: MarketRecord | null | undefined) => void;
     updateDigitBaseLivePreview: () => void;
     updateSpDpTpLivePreview: () => void;
-    // Bet slip, session and special grid operations the entry screens call when they exist.
+    /** Writes the chosen game's own digit label and Add text (after a re-labelling pass). */
+    applyChosenGameLabels: () => void;
+    // The bet slip, the session controls and the confirmation.
     renderQueuedBids: () => void;
+    removeQueuedBid: (index: number) => void;
     toggleBettingSession: (event?: Event) => void;
+    updateAllSessionLabels: (text: string, colour?: string) => void;
+    openConfirmBidModal: () => void;
+    executeConfirmedBids: () => Promise<void>;
+    // The special grid.
     setBettingMode: (mode: string) => void;
     renderSpecialMode: () => void;
+    selectSpecialPannaDigit: (digit: number) => void;
+    onSpecialPointsInput: (key: string, text: string) => void;
     updateSpecialModeTotals: () => void;
+    syncSpecialModeBidsToQueue: () => void;
     clearSpecialModeBids: () => void;
+    clearAllQueuedBids: () => void;
     openWhatsAppPasteForCurrentMarket: () => void;
     parseWhatsAppBetsText: (text: string, defaultSession?: string) => SlipParseResult;
   }

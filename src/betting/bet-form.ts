@@ -85,7 +85,6 @@ export function setupBetForm(id: string): void {
   const layout = formLayoutOf(id);
   if (!layout) return;
   if (layout.digit) {
-    setText('bet-input-label', layout.digit.label);
     const field = input('bet-digit-input');
     if (field) {
       field.placeholder = layout.digit.placeholder;
@@ -95,7 +94,6 @@ export function setupBetForm(id: string): void {
     setDisplayed('digit-input-field-row', false);
   }
   if (layout.box) setDisplayed(layout.box, true, 'block');
-  setText(ADD_BUTTON_ID, layout.addText);
 
   if (id === 'red_jodi') setRedType('full');
   if (id === 'digit_base_jodi') setBaseSide('left');
@@ -109,8 +107,25 @@ export function setupBetForm(id: string): void {
       }
     }
   }
+  // Last, so the live Add texts read the reset side and fields.
+  writeGameLabels(id);
+}
+
+/** The game's own digit label and Add text over the generic ones; the two live Add texts follow
+ *  what the fields hold. */
+function writeGameLabels(id: string): void {
+  const layout = formLayoutOf(id);
+  if (!layout) return;
+  if (layout.digit) setText('bet-input-label', layout.digit.label);
   if (id === 'digit_base_jodi') updateDigitBaseLivePreview();
-  if (id === 'sp_dp_tp') updateSpDpTpLivePreview();
+  else if (id === 'sp_dp_tp') updateSpDpTpLivePreview();
+  else setText(ADD_BUTTON_ID, layout.addText);
+}
+
+/** Every re-labelling pass writes the generic labels; a chosen game's own stay over them. */
+export function applyChosenGameLabels(): void {
+  const id = AppState.selectedGameType?.id;
+  if (id) writeGameLabels(id);
 }
 
 function refreshPreviewOnType(): void {

@@ -2,9 +2,10 @@
 import { byId } from '../platform/dom';
 import { publish, callIfPublished } from '../platform/publish';
 import { AppState } from '../shell/request/app-state';
-import { updateDigitBaseLivePreview, updateSpDpTpLivePreview, wireBetFormInputs, wirePointsChips } from './bet-form';
+import { applyChosenGameLabels, updateDigitBaseLivePreview, updateSpDpTpLivePreview, wireBetFormInputs, wirePointsChips } from './bet-form';
 import { renderGameTypesGrid, wireGameGrid, wireMarketGamesHeader } from './game-grid';
 import { handleGameTypeSelect } from './game-select';
+import { installBetSlip } from './install-bet-slip';
 
 /** The header pill and the special-mode session button go to the session toggle, the mode tabs
  *  to the mode switch, each once those operations exist. */
@@ -29,6 +30,8 @@ export function installBetEntry(): void {
   publish('handleGameTypeSelect', handleGameTypeSelect);
   publish('updateDigitBaseLivePreview', updateDigitBaseLivePreview);
   publish('updateSpDpTpLivePreview', updateSpDpTpLivePreview);
+  publish('applyChosenGameLabels', applyChosenGameLabels);
+  installBetSlip();
   wireGameGrid();
   wireMarketGamesHeader();
   wireBettingScreenControls();

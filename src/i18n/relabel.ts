@@ -2,6 +2,7 @@
  *  page and into a fixed list of labels, then marks the language in the dialog and the badges. */
 import { all, byId, setText } from '../platform/dom';
 import { html, setHtml } from '../platform/html';
+import { callIfPublished } from '../platform/publish';
 import { AppState } from '../shell/request/app-state';
 import { LANGUAGE_CODES, languageEntry } from './languages';
 import { currentLanguageCode, tableFor } from './lookup';
@@ -110,6 +111,8 @@ export function applyAppLanguage(code?: string): void {
   setText('bet-points-label', text('enter_points'));
   withIconAfter(byId('btn-add-more-bid'), text('add_to_bid_list'), LABEL_ICONS.plusCircle);
   setText(part(betting, 'bec-bottom-lbl'), text('total_bid_amount'));
+  // A chosen game keeps its own digit label and Add text over the generic ones, whichever pass runs.
+  callIfPublished('applyChosenGameLabels');
 
   updateLangModalUI(lang);
 }

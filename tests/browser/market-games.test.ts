@@ -130,6 +130,21 @@ describe('the games screen in another language', () => {
     expect(await textOf(page, '#bet-input-label')).toBe('Jodi Digit (00-99)');
     expect(await textOf(page, '#btn-add-more-bid')).toBe('Add Jodi');
   });
+
+  test('a language pass while a game is chosen keeps its own label and Add text, the rest translated', async () => {
+    h.server.setClock(ist(14, 2));
+    const { page } = await h.open({ localStorage: { ...h.signedInStorage(), zv_app_lang: 'hi' }, clockAt: ist(14, 2) });
+    await openMarket(page, 'rajdhani-day');
+    await page.click(gameCard('digit_base_jodi'));
+    await screenIs(page, 'view-betting');
+    await page.fill('#bet-digit-input', '5');
+    await page.fill('#bet-points-input', '10');
+    // The start's late pass, or any later one, at whatever moment it comes.
+    await page.evaluate(() => (window as unknown as { applyAppLanguage: (code: string) => void }).applyAppLanguage('hi'));
+    expect(await textOf(page, '#bet-input-label')).toBe('Enter Base Digit (0-9)');
+    expect(await textOf(page, '#btn-add-more-bid')).toBe('Add 10 Jodis (₹100)');
+    expect(await textOf(page, '#tab-mode-easy')).toBe('आसान मोड');
+  });
 });
 
 describe('the games screen buttons', () => {

@@ -1,0 +1,184 @@
+/** CONFIRM BID: the last checks, one place-bids request, and every outcome. The request is never
+ *  repeated by the app: the button stays disabled until it has ended, and after a time-out the
+ *  player is sent to the bid history instead of being invited to send again. */
+import { byId } from '../../platform/dom';
+import { escapeHtml, html, setHtml, textWithBreaks } from '../../platform/html';
+import { postJson } from '../../platform/http';
+import { callIfPublished } from '../../platform/publish';
+import { AppState } from '../../shell/request/app-state';
+import { API_BASE } from '../../shell/request/api-base';
+import { FIREWALL_ADVICE, formatFriendlyServerError } from '../../shell/request/friendly-error';
+import { applyServerBalance } from '../../shell/binding/money-answer';
+import { getDynamicMinBet } from '../../shell/binding/min-bet';
+import { isMarketClosedClientSide, isMarketOpenPassedClientSide } from '../../markets/timing/market-timing';
+import type { QueuedBid } from '../../types';
+import { currentSession, marketTexts, queuedBids, selectedGameId, specialPoints, type SpecialPoints } from '../bet-state';
+import { isStarlineMarket } from '../game-availability';
+import { forgetPlacedSpecialPoints, redrawSpecialMode } from '../special-grid/special-grid';
+import { closeConfirmBidModal, showSlipRefusal } from './confirm-dialog';
+import { buildPlaceBidsBody, checkBeforePlacing, heldBalance, readPlaceOutcome, slipTotal, type PlaceBidsBody, type PlaceOutcome } from './slip-rules';
+import { renderQueuedBids } from './slip-view';
+
+/** How long the app waits for the answer before it stops waiting (it never sends again). */
+export const PLACE_BIDS_TIMEOUT_MS = 30000;
+
+const CONNECTION_ERROR = 'Server connection error. Please try again.';
+export const PLACE_TIMEOUT_MESSAGE =
+  'Server se samay par jawab nahi aaya. Ho sakta hai aapki bids lag chuki hon. Dobara bid lagane se pehle Bid History check karein.';
+
+let requestRunning = false;
+
+export function isPlacingBids(): boolean {
+  return requestRunning;
+}
+
+function setConfirmBusy(busy: boolean): void {
+  const button = byId<HTMLButtonElement>('btn-execute-confirm-bid');
+  if (!button) return;
+  button.disabled = busy;
+  setHtml(
+    button,
+    busy
+      ? html`<i class="fa-solid fa-spinner fa-spin" aria-hidden="true"></i> Submitting...`
+      : html`<i class="fa-solid fa-check" aria-hidden="true"></i> CONFIRM BID`,
+  );
+}
+
+class PlaceTimeout extends Error {}
+
+/** An answer that is not JSON (a proxy's or firewall's page); carries its text. */
+class UnreadableAnswer extends Error {
+  constructor(readonly body: string) {
+    super(CONNECTION_ERROR);
+  }
+}
+
+/** Sends the body once and reads the answer; throws on a failed connection, an unreadable answer
+ *  and the time-out. */
+async function sendPlaceBids(body: PlaceBidsBody): Promise<PlaceOutcome> {
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, PLACE_BIDS_TIMEOUT_MS);
+  try {
+    const answer = await postJson(`${API_BASE}/bids/place`, body, { signal: abort.signal });
+    const text = await answer.text();
+    let reply: unknown;
+    try {
+      reply = JSON.parse(text);
+    } catch {
+      throw new UnreadableAnswer(text);
+    }
+    return readPlaceOutcome(reply);
+  } catch (err) {
+    if (timedOut) throw new PlaceTimeout();
+    throw err;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Only the entries that were sent leave the slip; entries added meanwhile stay. */
+function removeSentEntries(sent: readonly QueuedBid[]): void {
+  const gone = new Set(sent);
+  AppState.queuedBids = queuedBids().filter((b) => !gone.has(b));
+}
+
+function handleOutcome(outcome: PlaceOutcome, sent: readonly QueuedBid[], gridAtSend: SpecialPoints, marketName: string, total: number): void {
+  const held = heldBalance(AppState.currentUser?.balance);
+  switch (outcome.kind) {
+    case 'placed':
+      applyServerBalance(outcome.newBalance);
+      callIfPublished('updateUserUI');
+      removeSentEntries(sent);
+      forgetPlacedSpecialPoints(gridAtSend);
+      renderQueuedBids();
+      redrawSpecialMode();
+      callIfPublished('alert', 'Success\n\nBid placed successfully!');
+      callIfPublished('showSuccessModal', 'Bid Placed Successfully!', `Total ${outcome.placedCount} bid(s) placed on ${marketName} for ₹${outcome.totalPoints}. Good luck!`);
+      return;
+    case 'insufficient':
+      callIfPublished('showLowBalanceModal', {
+        title: 'Insufficient Balance!',
+        message: outcome.message ? escapeHtml(outcome.message) : 'Points kam hone ke kaaran poori bet cancel kar di gayi hai.',
+        available: held,
+        required: total,
+        isReserveViolation: false,
+      });
+      return;
+    case 'reserve':
+      callIfPublished('showLowBalanceModal', {
+        title: '₹5 Reserve Rule - Bet Cancelled',
+        message: outcome.message ? escapeHtml(outcome.message) : 'Wallet me kam se kam ₹5 ka reserve balance anivarya hai.',
+        available: held,
+        required: total,
+        isReserveViolation: true,
+      });
+      return;
+    default:
+      callIfPublished('alert', outcome.message || 'Failed to place bids');
+  }
+}
+
+/** The bets may or may not stand: the history and the balance show what the server did. */
+function afterTimeout(): void {
+  callIfPublished('showAppAlert', escapeHtml(PLACE_TIMEOUT_MESSAGE), 'Check Bid History', 'warning');
+  void Promise.resolve(callIfPublished('loadMyBidsView')).catch((err) => console.warn('[BIDS] history reload failed', err));
+  void Promise.resolve(callIfPublished('syncLiveAppData', true)).catch((err) => console.warn('[BIDS] balance reload failed', err));
+}
+
+/** A firewall's page gets its advice (and starts the cool-down); any other page the connection text. */
+function showUnreadableAnswer(body: string): void {
+  const text = formatFriendlyServerError(body, CONNECTION_ERROR);
+  if (text === FIREWALL_ADVICE) callIfPublished('showAppAlert', textWithBreaks(text).markup, 'Network Security Notice', 'warning');
+  else callIfPublished('alert', text);
+}
+
+export async function executeConfirmedBids(): Promise<void> {
+  if (requestRunning) return;
+  const market = AppState.selectedMarket;
+  const names = marketTexts(market);
+  const bids = queuedBids();
+  const check = checkBeforePlacing({
+    bids,
+    marketClosed: isMarketClosedClientSide(market),
+    openPassed: !!market && isMarketOpenPassedClientSide(market),
+    isStarline: isStarlineMarket(market),
+    gameId: selectedGameId(),
+    market: names,
+    minBet: getDynamicMinBet(),
+  });
+  if (check) {
+    closeConfirmBidModal();
+    if (check !== 'empty') showSlipRefusal(check);
+    return;
+  }
+
+  requestRunning = true;
+  setConfirmBusy(true);
+  const sent = [...bids];
+  const total = slipTotal(sent);
+  const gridAtSend = { ...specialPoints() };
+  try {
+    const body = buildPlaceBidsBody({
+      userId: String(AppState.currentUser?.id ?? ''),
+      marketId: String(market?.id ?? ''),
+      gameId: selectedGameId(),
+      currentSession: currentSession(),
+      bids: sent,
+    });
+    const outcome = await sendPlaceBids(body);
+    closeConfirmBidModal();
+    handleOutcome(outcome, sent, gridAtSend, names.name, total);
+  } catch (err) {
+    closeConfirmBidModal();
+    if (err instanceof PlaceTimeout) afterTimeout();
+    else if (err instanceof UnreadableAnswer) showUnreadableAnswer(err.body);
+    else callIfPublished('alert', (err instanceof Error && err.message) || CONNECTION_ERROR);
+  } finally {
+    requestRunning = false;
+    setConfirmBusy(false);
+  }
+}
