@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { iconSubsetPlugin } from './build/icon-subset';
 import { pagePlugin } from './build/page-plugin';
 import { resolveDeploymentConfig } from './build/deployment-config';
 
@@ -18,5 +19,5 @@ export default defineConfig({
     assetsInlineLimit: 0,
     sourcemap: true,
   },
-  plugins: [pagePlugin(root, config)],
+  plugins: [iconSubsetPlugin(root), pagePlugin(root, config)],
 });

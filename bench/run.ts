@@ -5,9 +5,13 @@ import { gzipSync } from 'node:zlib';
 import { benchBetSlip } from './bet-slip';
 import { benchSlipParser } from './slip-parser';
 import { benchPageTimings } from './page-timings';
+import { benchLighthouse } from './lighthouse';
 import { benchSlipDrawing } from './slip-drawing';
+import { startPathFiles } from './start-path';
 
 const dist = resolve(import.meta.dirname, '../dist');
+const gzip = (file: string): number => gzipSync(readFileSync(file), { level: 9 }).length;
+const kb = (n: number): string => (n / 1024).toFixed(1).padStart(9);
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -21,29 +25,45 @@ function shippedBytes(): void {
   for (const file of files(dist)) {
     const ext = extname(file) || '(none)';
     if (ext === '.map') continue;
-    const data = readFileSync(file);
     const entry = byType.get(ext) ?? { raw: 0, gzip: 0, count: 0 };
-    entry.raw += data.length;
-    entry.gzip += gzipSync(data, { level: 9 }).length;
+    entry.raw += statSync(file).size;
+    entry.gzip += gzip(file);
     entry.count += 1;
     byType.set(ext, entry);
   }
   const rows = [...byType.entries()].sort((a, b) => b[1].gzip - a[1].gzip);
-  const kb = (n: number) => (n / 1024).toFixed(1).padStart(9);
   console.log('Shipped bytes of dist/ by file type (source maps left out)');
   console.log('type      files    raw KiB   gzip KiB');
   let raw = 0;
-  let gzip = 0;
+  let zipped = 0;
   for (const [ext, e] of rows) {
     console.log(`${ext.padEnd(8)} ${String(e.count).padStart(6)} ${kb(e.raw)} ${kb(e.gzip)}`);
     raw += e.raw;
-    gzip += e.gzip;
+    zipped += e.gzip;
   }
-  console.log(`${'total'.padEnd(8)} ${''.padStart(6)} ${kb(raw)} ${kb(gzip)}`);
+  console.log(`${'total'.padEnd(8)} ${''.padStart(6)} ${kb(raw)} ${kb(zipped)}`);
+}
+
+/** What the page loads before the first card can be used: the page, its early scripts, the entry
+ *  script with its static imports, and the style sheets. Lazy chunks are not on it. */
+function startPathBytes(): void {
+  const start = startPathFiles(dist);
+  console.log('\nStart path (gzip KiB)');
+  let code = 0;
+  for (const file of start) {
+    const size = gzip(join(dist, file));
+    if (!file.endsWith('.html')) code += size;
+    console.log(`  ${file.padEnd(48)} ${kb(size)}`);
+  }
+  console.log(`  ${'script and style on the start path'.padEnd(48)} ${kb(code)}   (goal ≤ 100 KiB)`);
+  const lazy = files(join(dist, 'assets')).filter((f) => f.endsWith('.js') && !start.some((s) => f.endsWith(s)));
+  console.log(`  ${`lazy chunks (${lazy.length}), fetched after the first paint`.padEnd(48)} ${kb(lazy.reduce((n, f) => n + gzip(f), 0))}`);
 }
 
 shippedBytes();
+startPathBytes();
 benchSlipParser();
 await benchPageTimings();
 await benchSlipDrawing();
 await benchBetSlip();
+await benchLighthouse();

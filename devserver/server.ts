@@ -1,13 +1,19 @@
 /** The development server: serves the built page and stands in for the operator's backend
  *  under /api. Started for tests it also offers test controls under /__test/. */
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, brotliCompressSync, constants as zlibConstants, gzip as gzipCallback, gzipSync } from 'node:zlib';
+
+const brotli = promisify(brotliCompress);
+const gzip = promisify(gzipCallback);
 import { DevDatabase } from './data/database';
 import { RouteTable, type ApiRequest, type ApiResponse, type ServerContext } from './kit';
 import { addAuthRoutes } from './routes/auth-routes';
 import { addBidRoutes } from './routes/bid-routes';
+import { addDepositRoutes } from './routes/deposit-routes';
 import { addFixedDepositRoutes } from './routes/fixed-deposit-routes';
 import { addForumRoutes } from './routes/forum-routes';
 import { addGaliRoutes } from './routes/gali-routes';
@@ -18,6 +24,7 @@ import { addShellRoutes } from './routes/shell-routes';
 import { addStarlineRoutes } from './routes/starline-routes';
 import { addSupportRoutes } from './routes/support-routes';
 import { addWalletRoutes } from './routes/wallet-routes';
+import { addWithdrawRoutes } from './routes/withdraw-routes';
 
 export interface DevServerOptions {
   distDir: string;
@@ -105,9 +112,11 @@ export class DevServer {
   private clockOffsetMs = 0;
   private server: Server | undefined;
   private readonly distDir: string;
+  private readonly compressed: CompressedFiles;
 
   constructor(private readonly options: DevServerOptions) {
     this.distDir = resolve(options.distDir);
+    this.compressed = new CompressedFiles(options.testMode ? 5 : 11);
     this.db = new DevDatabase(() => this.now());
     addShellRoutes(this.routes);
     addMarketRoutes(this.routes);
@@ -121,6 +130,8 @@ export class DevServer {
     addFixedDepositRoutes(this.routes);
     addForumRoutes(this.routes);
     addGaliRoutes(this.routes);
+    addDepositRoutes(this.routes);
+    addWithdrawRoutes(this.routes);
   }
 
   now(): number {
@@ -222,7 +233,7 @@ export class DevServer {
       return this.send(res, await match.handler(apiReq, this.context()));
     }
 
-    return this.serveStatic(url.pathname, res);
+    return this.serveStatic(url.pathname, req, res);
   }
 
   private async answerOverride(o: RouteOverride, res: ServerResponse): Promise<void> {
@@ -257,8 +268,22 @@ export class DevServer {
       res.end();
       return;
     }
-    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...headers });
-    res.end(JSON.stringify(r.body));
+    // A long answer (the market list) goes compressed, as the operator's backend sends it.
+    const json = Buffer.from(JSON.stringify(r.body));
+    const coding = json.length >= 1024 ? pickEncoding(res.req?.headers['accept-encoding']) : 'identity';
+    const body =
+      coding === 'br'
+        ? brotliCompressSync(json, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } })
+        : coding === 'gzip'
+          ? gzipSync(json)
+          : json;
+    res.writeHead(status, {
+      'Content-Type': 'application/json; charset=utf-8',
+      Vary: 'Accept-Encoding',
+      ...(coding === 'identity' ? {} : { 'Content-Encoding': coding }),
+      ...headers,
+    });
+    res.end(body);
   }
 
   private handleTestControl(method: string, url: URL, bodyText: string, res: ServerResponse): void {
@@ -289,7 +314,7 @@ export class DevServer {
     return this.send(res, { status: 404, body: { ok: false } });
   }
 
-  private serveStatic(pathname: string, res: ServerResponse): void {
+  private async serveStatic(pathname: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
     const page = PAGE_PATHS.has(pathname);
     const rel = page ? 'index.html' : decodeURIComponent(pathname).replace(/^\/+/, '');
     const file = normalize(join(this.distDir, rel));
@@ -298,10 +323,87 @@ export class DevServer {
       res.end('Not found');
       return;
     }
-    res.writeHead(200, {
+    const stat = statSync(file);
+    const tag = `"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}"`;
+    const headers: Record<string, string> = {
       'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': page ? 'no-cache' : 'public, max-age=3600',
-    });
-    createReadStream(file).pipe(res);
+      'Cache-Control': staticCacheControl(rel, page),
+      ETag: tag,
+      Vary: 'Accept-Encoding',
+    };
+    if (req.headers['if-none-match'] === tag) {
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
+    if (!COMPRESSED_TYPES.has(extname(file))) {
+      res.writeHead(200, headers);
+      createReadStream(file).pipe(res);
+      return;
+    }
+    const coding = pickEncoding(req.headers['accept-encoding']);
+    const body = await this.compressed.get(file, tag, coding);
+    if (res.destroyed) return;
+    if (coding !== 'identity') headers['Content-Encoding'] = coding;
+    headers['Content-Length'] = String(body.length);
+    res.writeHead(200, headers);
+    res.end(body);
+  }
+}
+
+/** Files whose text is sent compressed; fonts and images are compressed already. */
+const COMPRESSED_TYPES = new Set(['.html', '.js', '.css', '.svg', '.json', '.map', '.txt']);
+
+/** Vite names the files it emits under assets/ with a hash of their content: they never change,
+ *  so they are kept for a year. Everything else (the page, its early scripts, the images of
+ *  public/) is checked again on every use. */
+export function staticCacheControl(rel: string, page: boolean): string {
+  if (!page && /^assets\/.+-[\w-]{8,}\.\w+$/.test(rel)) return 'public, max-age=31536000, immutable';
+  return 'no-cache';
+}
+
+export type Encoding = 'br' | 'gzip' | 'identity';
+
+/** The best coding the client accepts: Brotli, else gzip, else none. */
+export function pickEncoding(accept: string | string[] | undefined): Encoding {
+  const text = (Array.isArray(accept) ? accept.join(',') : accept ?? '').toLowerCase();
+  const offered = new Map(
+    text
+      .split(',')
+      .map((part) => part.trim().split(';'))
+      .filter(([name]) => name)
+      .map(([name, ...params]) => {
+        const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+        return [name?.trim() ?? '', q ? Number(q.slice(2)) : 1] as const;
+      }),
+  );
+  const accepts = (name: string) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  if (accepts('br')) return 'br';
+  if (accepts('gzip')) return 'gzip';
+  return 'identity';
+}
+
+/** Compressed bodies of the built files, made once per file version and coding, off the event
+ *  loop. Started for tests, the server trades a few per cent of size for speed. */
+class CompressedFiles {
+  private readonly cache = new Map<string, Promise<Buffer>>();
+
+  constructor(private readonly brotliQuality: number) {}
+
+  get(file: string, tag: string, coding: Encoding): Promise<Buffer> {
+    const key = `${file}\n${tag}\n${coding}`;
+    const known = this.cache.get(key);
+    if (known) return known;
+    const raw = readFileSync(file);
+    const body =
+      coding === 'br'
+        ? brotli(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: this.brotliQuality, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length } })
+        : coding === 'gzip'
+          ? gzip(raw, { level: 9 })
+          : Promise.resolve(raw);
+    if (this.cache.size > 500) this.cache.clear();
+    this.cache.set(key, body);
+    body.catch(() => this.cache.delete(key));
+    return body;
   }
 }

@@ -137,7 +137,12 @@ export class DevDatabase {
       starline_double_panna: { multiplier: 300 },
       starline_triple_panna: { multiplier: 700 },
     };
-    const demo = this.addUser({ ...DEMO_PLAYER, balance: 2500, referralCode: 'ZV43210' });
+    const demo = this.addUser({
+      ...DEMO_PLAYER,
+      balance: 2500,
+      referralCode: 'ZV43210',
+      bankDetails: { accountHolderName: 'Demo Player', bankName: 'State Bank of India', accountNumber: '123456789012', ifscCode: 'SBIN0001234', upiId: 'demo@okaxis' },
+    });
     this.bids = seedBids(demo.id, this.now(), demo.balance);
     this.fixedDeposits = seedFixedDeposits(demo.id, this.now());
     this.ledger.set(demo.id, demoLedger(demo.balance, this.now(), (prefix) => this.newId(prefix)));

@@ -21,6 +21,26 @@
     /* the platform alert stays */
   }
 
+  // The market list is asked for now, while the page is still being read, not once the app's
+  // script has run; the app's first load of the list takes this answer (platform/early-request).
+  try {
+    var config = window.APP_CONFIG;
+    var base = config && typeof config.apiUrl === 'string' ? config.apiUrl.trim().replace(/\/+$/, '') : '';
+    if (base && typeof fetch === 'function') {
+      var headers = { Accept: 'application/json' };
+      var token = localStorage.getItem('zvgame_session_token');
+      if (token) headers.Authorization = 'Bearer ' + token;
+      var early = { url: base + '/markets', headers: headers, at: Date.now() };
+      early.answer = fetch(early.url, { headers: headers });
+      early.answer.catch(function () {
+        /* the app's load sees the failure when it takes the answer */
+      });
+      window.__zvEarlyMarkets = early;
+    }
+  } catch {
+    /* the app asks for the list itself */
+  }
+
   // A returning player sees the home screen at once, before the script runs.
   try {
     var raw = localStorage.getItem('velmora_user');

@@ -1,5 +1,6 @@
 /** The one HTTP primitive of the app. Everything that talks to a server goes through
  *  `httpFetch` (directly, or through `safeFetch` on top of it). */
+import { takeEarlyAnswer } from './early-request';
 
 /** An answer of the HTTP client's shape; the native bridge's answers take it too. */
 export interface HttpAnswer {
@@ -35,7 +36,8 @@ export function toHeaderRecord(headers: HeadersInit | undefined): HeaderRecord {
 }
 
 export function httpFetch(url: string, init: RequestInit = {}): Promise<Response> {
-  return fetch(url, { ...init, headers: headersFor(url, toHeaderRecord(init.headers)) });
+  const headers = headersFor(url, toHeaderRecord(init.headers));
+  return takeEarlyAnswer(url, init, headers) ?? fetch(url, { ...init, headers });
 }
 
 /** POST of a JSON body. */

@@ -144,7 +144,8 @@ describe('profile screen', () => {
     await page.click('#view-profile .info-header-btn');
     await page.click('#view-profile .profile-avatar');
     expect(await shownScreen(page)).toBe('view-profile');
-    // The home entries' holiday checks (the test's own and the start-up's at 1200 ms) may answer late.
+    // The home screen's entry and the start-up's 1200 ms timer each ask for the holiday: the
+    // timer's request may land after the entry's, so neither is the buttons'.
     expect(h.requests().slice(sent).filter((r) => !['/markets', '/notifications', '/holidays/active'].includes(r.path))).toEqual([]);
     expect(appErrors(errors)).toEqual([]);
   });

@@ -38,7 +38,9 @@ function pageProbe(): void {
   const w = window as unknown as Record<string, unknown>;
   const original = window.fetch.bind(window);
   window.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
-    if (w.__firstRequest === undefined) {
+    // The page's early script asks for the market list while the page is still being read;
+    // what counts here is the first request of the app's script, once the page is read.
+    if (w.__firstRequest === undefined && document.readyState !== 'loading') {
       const read = (id: string) => document.getElementById(id)?.textContent ?? null;
       w.__firstRequest = {
         url: String(input instanceof Request ? input.url : input),

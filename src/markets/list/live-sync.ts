@@ -15,7 +15,7 @@ import { setStarlineCachedSlots } from '../../starline/starline-services';
 import type { StarlineSlot } from '../../types';
 import { getActiveViewId } from './active-view';
 import { showLiveWinNotification } from './live-win';
-import { getChangedMarketIds } from './market-changes';
+import { getChangedMarketIds, hasVanishedMarkets } from './market-changes';
 import { marketsOfReply } from './market-list-reply';
 
 export const LIVE_SYNC_INTERVAL_MS = 20000;
@@ -62,10 +62,17 @@ async function refreshHomeStarline(): Promise<void> {
   }
 }
 
-function redrawView(changed: string[], forceRender: boolean): void {
+function redrawView(changed: string[], forceRender: boolean, vanished: boolean): void {
   const view = getActiveViewId();
   if (view === 'view-home') {
-    if (changed.length === 0 && !forceRender) return;
+    if (changed.length === 0 && !forceRender) {
+      // Nothing changed, yet a market left the answer: its card must leave the list too.
+      if (vanished) {
+        guarded('category counts', () => callIfPublished('updateCategoryCounts'));
+        guarded('market list', () => callIfPublished('filterAndRenderMarkets', changed));
+      }
+      return;
+    }
     guarded('category counts', () => callIfPublished('updateCategoryCounts'));
     guarded('Starline strip', () => callIfPublished('updateHomeStarlineShowcase'));
     void refreshHomeStarline();
@@ -108,6 +115,7 @@ async function syncMarkets(forceRender: boolean): Promise<boolean> {
   const fresh = marketsOfReply(reply);
   warnOnClockDrift(isRecord(reply) ? reply.serverTime : undefined);
   const changed = getChangedMarketIds(AppState.markets, fresh);
+  const vanished = hasVanishedMarkets(AppState.markets, fresh);
   AppState.markets = fresh;
 
   const selected = AppState.selectedMarket;
@@ -118,7 +126,7 @@ async function syncMarkets(forceRender: boolean): Promise<boolean> {
       if (getActiveViewId() === 'view-market-games') guarded('game grid', () => callIfPublished('renderGameTypesGrid', same));
     }
   }
-  redrawView(changed, forceRender);
+  redrawView(changed, forceRender, vanished);
   return true;
 }
 

@@ -2,6 +2,7 @@
  *  for the day, the empty and search states, and the in-place update that keeps the list (and
  *  its scroll position) while the cards' order is unchanged. Cards carry their market's id in
  *  `data-market-id`; one delegated listener (market-list.ts) reads it. */
+import { now } from '../../platform/clock';
 import { byId } from '../../platform/dom';
 import { html, setHtml, type SafeHtml } from '../../platform/html';
 import { asText } from '../../platform/read';
@@ -34,7 +35,18 @@ interface StateLook {
   updated: { badge: string; icon: string; text: string; cls: string | null };
 }
 
+/** While a list is drawn, each state's texts are looked up once, not once per card. */
+let looksOfThisDraw: Map<CardState, StateLook> | null = null;
+
 function look(state: CardState): StateLook {
+  const known = looksOfThisDraw?.get(state);
+  if (known) return known;
+  const found = lookUp(state);
+  looksOfThisDraw?.set(state, found);
+  return found;
+}
+
+function lookUp(state: CardState): StateLook {
   switch (state) {
     case 'holiday':
       return {
@@ -71,8 +83,8 @@ function look(state: CardState): StateLook {
 
 const icon = (name: string | null): SafeHtml => (name ? html`<i class="fa-solid ${name}"></i> ` : html``);
 
-function cardMarkup(market: MarketRecord, highlighted: boolean): SafeHtml {
-  const state = getMarketCardState(market);
+function cardMarkup(market: MarketRecord, highlighted: boolean, nowMs: number): SafeHtml {
+  const state = getMarketCardState(market, nowMs);
   const cls = stateClass(state);
   const { badge, button } = look(state);
   const id = asText(market.id);
@@ -117,47 +129,99 @@ function searchBarMarkup(count: number, search: string): SafeHtml {
   return html`<div class="market-search-bar"><i class="fa-solid fa-magnifying-glass"></i> <span>Showing <b>${count}</b> ${count === 1 ? 'market' : 'markets'} for "<i>${search}</i>"</span><button type="button" class="market-search-bar-clear" data-market-action="clear-search"><i class="fa-solid fa-xmark"></i> Clear</button></div>`;
 }
 
-/** What the container holds, child by child: a card's id, the divider, or "?" for anything else. */
-function shownLayout(container: HTMLElement): string[] {
-  return Array.from(container.children, (child) => {
-    if (child.classList.contains('market-card')) return child.getAttribute('data-market-id') ?? '?';
+interface ShownList {
+  container: HTMLElement;
+  /** Child by child: a card's id, the divider, or "?" for anything else. */
+  layout: string[];
+  cards: HTMLElement[];
+  first: Element | null;
+  last: Element | null;
+  count: number;
+}
+
+/** The container's layout as last read; read again whenever its children are not the same. */
+let shownList: ShownList | null = null;
+
+function shownLayout(container: HTMLElement): ShownList {
+  const known = shownList;
+  if (
+    known &&
+    known.container === container &&
+    known.count === container.childElementCount &&
+    known.first === container.firstElementChild &&
+    known.last === container.lastElementChild
+  ) {
+    return known;
+  }
+  const cards: HTMLElement[] = [];
+  const layout = Array.from(container.children, (child) => {
+    if (child.classList.contains('market-card')) {
+      if (child instanceof HTMLElement) cards.push(child);
+      return child.getAttribute('data-market-id') ?? '?';
+    }
     if (child.getAttribute('data-list-part') === 'divider') return DIVIDER_MARK;
     return '?';
   });
+  shownList = { container, layout, cards, first: container.firstElementChild, last: container.lastElementChild, count: container.childElementCount };
+  return shownList;
 }
 
-function setIconText(el: Element | null, iconName: string, text: string): void {
-  setHtml(el, html`<i class="fa-solid ${iconName}"></i> ${text}`);
+function setClassName(el: Element, value: string): void {
+  if (el.className !== value) el.className = value;
 }
+
+/** Rewrites the element's content only when its icon or text differ from what it shows, so an
+ *  unchanged card is left alone (no markup written, nothing to lay out again). */
+function setIconText(el: Element, iconClass: string, text: string, markup: () => SafeHtml): void {
+  const first = el.firstElementChild;
+  const shownIcon = first && first.tagName === 'I' ? first.className : first?.className === 'status-dot' ? 'status-dot' : '';
+  if (shownIcon === iconClass && el.childElementCount === (iconClass ? 1 : 0) && el.textContent === text) return;
+  setHtml(el, markup());
+}
+
+function setText(el: Element | null, text: string): void {
+  if (el && el.textContent !== text) el.textContent = text;
+}
+
+/** What each card was last set to show by an in-place update, so a card whose market reads the
+ *  same is passed over without touching the page. */
+const drawnLooks = new WeakMap<Element, string>();
 
 /** Rewrites a card's classes, badge, play button, name and result line for its market; the time
- *  row, the chart button and the tap targets stay as they are. */
+ *  row, the chart button and the tap targets stay as they are. What already reads right is not
+ *  written again. */
 export function updateMarketCardDOM(card: HTMLElement, market: MarketRecord, isNewResult = false): void {
-  const state = getMarketCardState(market);
+  updateCard(card, market, isNewResult, now());
+}
+
+function updateCard(card: HTMLElement, market: MarketRecord, isNewResult: boolean, nowMs: number): void {
+  const state = getMarketCardState(market, nowMs);
   const cls = stateClass(state);
   const { updated } = look(state);
-  card.className = ['market-card', card.classList.contains('compact-card') ? 'compact-card' : '', cls, isNewResult ? 'just-updated' : '']
-    .filter(Boolean)
-    .join(' ');
+  const name = asText(market.name);
+  const result = resultLine(market);
+  const drawn = [cls, updated.badge, updated.icon, updated.text, updated.cls, name, result].join('\u0001');
+  if (!isNewResult && drawnLooks.get(card) === drawn && !card.classList.contains('just-updated')) return;
+  drawnLooks.set(card, drawn);
+
+  setClassName(
+    card,
+    ['market-card', card.classList.contains('compact-card') ? 'compact-card' : '', cls, isNewResult ? 'just-updated' : ''].filter(Boolean).join(' '),
+  );
   if (isNewResult) setTimeout(() => card.classList.remove('just-updated'), HIGHLIGHT_MS);
 
   const badge = card.querySelector('.mc-badge');
   if (badge) {
-    badge.className = `mc-badge ${cls}`;
-    setHtml(badge, html`<span class="status-dot"></span>${updated.badge}`);
+    setClassName(badge, `mc-badge ${cls}`);
+    setIconText(badge, 'status-dot', updated.badge, () => html`<span class="status-dot"></span>${updated.badge}`);
   }
   const button = card.querySelector('.mc-play-btn');
   if (button) {
-    button.className = updated.cls ? `mc-play-btn ${updated.cls}` : 'mc-play-btn';
-    setIconText(button, updated.icon, updated.text);
+    setClassName(button, updated.cls ? `mc-play-btn ${updated.cls}` : 'mc-play-btn');
+    setIconText(button, `fa-solid ${updated.icon}`, ` ${updated.text}`, () => html`<i class="fa-solid ${updated.icon}"></i> ${updated.text}`);
   }
-  const name = asText(market.name);
-  if (name) {
-    const nameEl = card.querySelector('.mc-name');
-    if (nameEl) nameEl.textContent = name;
-  }
-  const result = card.querySelector('.mc-result');
-  if (result) result.textContent = resultLine(market);
+  if (name) setText(card.querySelector('.mc-name'), name);
+  setText(card.querySelector('.mc-result'), result);
 }
 
 /** Draws exactly the given markets, active first and the concluded ones after the divider, each
@@ -165,11 +229,21 @@ export function updateMarketCardDOM(card: HTMLElement, market: MarketRecord, isN
 export function renderMarkets(markets: readonly MarketRecord[], highlightIds: readonly string[] = []): void {
   const container = byId(MARKETS_CONTAINER_ID);
   if (!container) return;
+  looksOfThisDraw = new Map();
+  try {
+    drawList(container, markets, highlightIds, now());
+  } finally {
+    looksOfThisDraw = null;
+  }
+}
+
+function drawList(container: HTMLElement, markets: readonly MarketRecord[], highlightIds: readonly string[], nowMs: number): void {
   const search = asText(AppState.searchQuery).trim();
   const list = Array.isArray(markets) ? markets : [];
   const highlight = new Set(Array.isArray(highlightIds) ? highlightIds : []);
 
   if (list.length === 0) {
+    shownList = null;
     if (search) setHtml(container, searchEmptyMarkup(search));
     else setHtml(container, html`<div class="markets-empty">No active markets available currently.</div>`);
     return;
@@ -177,7 +251,7 @@ export function renderMarkets(markets: readonly MarketRecord[], highlightIds: re
 
   const concluded: MarketRecord[] = [];
   const active: MarketRecord[] = [];
-  for (const m of list) (isMarketConcludedAndPast15Mins(m) ? concluded : active).push(m);
+  for (const m of list) (isMarketConcludedAndPast15Mins(m, nowMs) ? concluded : active).push(m);
   const split = active.length > 0 && concluded.length > 0;
   const activeOrder = split ? sortMobileMarkets(active) : sortMobileMarkets(list);
   const concludedOrder = split ? sortMobileMarkets(concluded) : [];
@@ -185,17 +259,18 @@ export function renderMarkets(markets: readonly MarketRecord[], highlightIds: re
   // In place only when the container shows exactly these cards in this order, split at the same
   // place (so the divider's count holds too), and nothing else such as a search bar.
   const layout = [...activeOrder.map((m) => asText(m.id)), ...(split ? [DIVIDER_MARK] : []), ...concludedOrder.map((m) => asText(m.id))];
-  const shown = shownLayout(container);
+  const { layout: shown, cards: shownCards } = shownLayout(container);
   if (!search && shown.length > 0 && shown.length === layout.length && shown.every((v, i) => v === layout[i])) {
-    const cards = Array.from(container.children).filter((c): c is HTMLElement => c instanceof HTMLElement && c.classList.contains('market-card'));
     [...activeOrder, ...concludedOrder].forEach((m, i) => {
-      const card = cards[i];
-      if (card) updateMarketCardDOM(card, m, highlight.has(asText(m.id)));
+      const card = shownCards[i];
+      if (card) updateCard(card, m, highlight.has(asText(m.id)), nowMs);
     });
     return;
   }
 
-  const cards = (group: readonly MarketRecord[]): SafeHtml[] => group.map((m) => cardMarkup(m, highlight.has(asText(m.id))));
+  // The cards about to be replaced are not held on to: the layout is read afresh next time.
+  shownList = null;
+  const cards = (group: readonly MarketRecord[]): SafeHtml[] => group.map((m) => cardMarkup(m, highlight.has(asText(m.id)), nowMs));
   setHtml(
     container,
     html`${search && isStarlineSearch(search) ? starlineShortcutMarkup() : ''}${search ? searchBarMarkup(list.length, search) : ''}${cards(activeOrder)}${

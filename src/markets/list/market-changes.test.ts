@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { MarketRecord } from '../../types';
-import { getChangedMarketIds } from './market-changes';
+import { getChangedMarketIds, hasVanishedMarkets } from './market-changes';
 
 const base = (id: string, extra: Partial<MarketRecord> = {}): MarketRecord => ({
   id,
@@ -51,5 +51,18 @@ describe('changed markets', () => {
 
   test('both without a last result are equal', () => {
     expect(getChangedMarketIds([base('a', { lastResult: undefined })], [base('a', { lastResult: undefined })])).toEqual([]);
+  });
+});
+
+describe('vanished markets', () => {
+  test.each<[string, string[], string[], boolean]>([
+    ['one left the answer', ['a', 'b', 'c'], ['a', 'c'], true],
+    ['one replaced by another', ['a', 'b'], ['a', 'x'], true],
+    ['same set, new order', ['a', 'b'], ['b', 'a'], false],
+    ['one added', ['a'], ['a', 'b'], false],
+    ['an empty answer', ['a', 'b'], [], false],
+    ['nothing held', [], ['a'], false],
+  ])('%s', (_label, held, fresh, vanished) => {
+    expect(hasVanishedMarkets(held.map((id) => base(id)), fresh.map((id) => base(id)))).toBe(vanished);
   });
 });

@@ -38,3 +38,12 @@ export function getChangedMarketIds(held: readonly MarketRecord[] | null | undef
     return !before || isMarketChanged(before, m);
   }).map((m) => m.id);
 }
+
+/** Whether a market held on screen is missing from a fresh, non-empty list: the set of markets
+ *  changed, so the list must be drawn anew even though no id counts as changed. An empty answer
+ *  is not taken as every market gone (a background round leaves the cards as they are then). */
+export function hasVanishedMarkets(held: readonly MarketRecord[] | null | undefined, fresh: readonly MarketRecord[]): boolean {
+  if (!held || held.length === 0 || fresh.length === 0) return false;
+  const ids = new Set(fresh.map((m) => m.id));
+  return held.some((m) => !ids.has(m.id));
+}

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { MarketRecord } from '../../types';
 import { DEFAULT_MARKETS } from './default-markets';
-import { getMobileTimelineScore, preOrderMarkets, readLooseTime, sortMobileMarkets } from './market-order';
+import { compareNames, getMobileTimelineScore, preOrderMarkets, readLooseTime, sortMobileMarkets } from './market-order';
 
 const market = (id: string, openTime: string, closeTime: string, extra: Partial<MarketRecord> = {}): MarketRecord => ({
   id,
@@ -102,5 +102,29 @@ describe('pre-order on the device clock', () => {
 
   test('throws on an entry that is not a record, so the caller keeps its order', () => {
     expect(() => preOrderMarkets([null as unknown as MarketRecord], at(10, 0))).toThrow();
+  });
+});
+
+describe('names compared in the pre-order', () => {
+  test('plain market names order exactly as the platform collation orders them', () => {
+    const alphabet = 'AB Z09()';
+    let seed = 11;
+    const random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+    const name = () => Array.from({ length: 1 + Math.floor(random() * 6) }, () => alphabet[Math.floor(random() * alphabet.length)]).join('');
+    for (let i = 0; i < 4000; i++) {
+      const a = name();
+      const b = name();
+      expect(Math.sign(compareNames(a, b)), `${a} | ${b}`).toBe(Math.sign(a.localeCompare(b)));
+    }
+  });
+
+  test.each([
+    ['KALYAN NIGHT', 'KALYAN (KALYAN DAY)'],
+    ['MILAN DAY', 'MAIN BAZAR'],
+    ['Kalyan', 'kalyan'],
+    ['Śrīdevi', 'Sridevi'],
+    ['MAIN-BAZAR', 'MAIN BAZAR'],
+  ])('%j against %j as the collation has it', (a, b) => {
+    expect(Math.sign(compareNames(a, b))).toBe(Math.sign(a.localeCompare(b)));
   });
 });

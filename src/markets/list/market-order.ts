@@ -39,6 +39,18 @@ export function readLooseTime(text: unknown): number {
   return hour * 60 + Number(m[2]);
 }
 
+/** Names of capitals, digits, blanks and brackets, as market names are, order the same by their
+ *  characters as by the platform's collation, whose first use loads the locale's collation data
+ *  (tens of milliseconds on a cheap phone, in the middle of the first draw); any other name is
+ *  compared by the collation. */
+const PLAIN_NAME = /^[A-Z0-9 ()]*$/;
+
+export function compareNames(a: string, b: string): number {
+  if (a === b) return 0;
+  if (PLAIN_NAME.test(a) && PLAIN_NAME.test(b)) return a < b ? -1 : 1;
+  return a.localeCompare(b);
+}
+
 function isPreOrderConcluded(m: MarketRecord, nowMin: number): boolean {
   if (m.isHoliday === true || m.sessionStatus === 'CLOSED' || m.status === 'CLOSED') return true;
   if (isPannaDeclared(m.openPanna) && isPannaDeclared(m.closePanna)) return true;
@@ -64,10 +76,15 @@ export function preOrderMarkets(markets: readonly MarketRecord[], localNow: Date
     if (!isRecord(m)) throw new TypeError('market entry is not a record');
     (isPreOrderConcluded(m, nowMin) ? concluded : active).push(m);
   }
-  const live = (m: MarketRecord): number => (m.isOpenBettingActive === true || m.isCloseBettingActive === true ? 0 : 1);
-  active.sort(
-    (a, b) => live(a) - live(b) || nextEventMinutes(a, nowMin) - nextEventMinutes(b, nowMin) || asText(a.name).localeCompare(asText(b.name)),
-  );
-  concluded.sort((a, b) => readLooseTime(a.openTime) - readLooseTime(b.openTime));
-  return [...active, ...concluded];
+  // Each market's keys are worked out once, not at every comparison of the sort.
+  const activeKeys = active.map((m) => ({
+    m,
+    live: m.isOpenBettingActive === true || m.isCloseBettingActive === true ? 0 : 1,
+    next: nextEventMinutes(m, nowMin),
+    name: asText(m.name),
+  }));
+  activeKeys.sort((a, b) => a.live - b.live || a.next - b.next || compareNames(a.name, b.name));
+  const concludedKeys = concluded.map((m) => ({ m, open: readLooseTime(m.openTime) }));
+  concludedKeys.sort((a, b) => a.open - b.open);
+  return [...activeKeys.map((k) => k.m), ...concludedKeys.map((k) => k.m)];
 }

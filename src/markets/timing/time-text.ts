@@ -5,8 +5,24 @@ const WITH_MERIDIEM = /^(\d{1,2}):(\d{2})(?::\d{2})?\s*(am|pm)$/i;
 const CLOCK_24H_WITH_SECONDS = /^(\d{1,2}):(\d{2})(?::\d{2})?$/;
 const CLOCK_24H = /^(\d{1,2}):(\d{2})$/;
 
+/** A list of markets repeats a handful of time texts, read again at every draw: each form's
+ *  readings are kept (the cache is emptied if a server ever sends a great many distinct texts). */
+const readings = new Map<RegExp, Map<string, number | null>>();
+const MAX_READINGS = 2000;
+
 function readTime(text: unknown, clock24h: RegExp): number | null {
   if (typeof text !== 'string' || text === '') return null;
+  let known = readings.get(clock24h);
+  if (!known) readings.set(clock24h, (known = new Map()));
+  const hit = known.get(text);
+  if (hit !== undefined) return hit;
+  if (known.size >= MAX_READINGS) known.clear();
+  const minutes = readTimeText(text, clock24h);
+  known.set(text, minutes);
+  return minutes;
+}
+
+function readTimeText(text: string, clock24h: RegExp): number | null {
   // 9.40 PM reads as 9:40 PM; only the first such run is rewritten.
   const t = text.trim().replace(/(\d{1,2})\.(\d{2})/, '$1:$2');
   const m = WITH_MERIDIEM.exec(t);

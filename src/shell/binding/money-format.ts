@@ -1,4 +1,5 @@
 /** Money texts: whole rupees ("points") with Indian digit grouping. */
+import { formatIndianDecimal } from './indian-digits';
 
 function finite(amount: unknown): number {
   const n = typeof amount === 'number' ? amount : Number(amount);
@@ -7,7 +8,7 @@ function finite(amount: unknown): number {
 
 /** 125000 gives "1,25,000"; no decimals for a whole amount, at most three otherwise. */
 export function formatIndianNumber(amount: unknown): string {
-  return finite(amount).toLocaleString('en-IN', { maximumFractionDigits: 3 });
+  return formatIndianDecimal(finite(amount), 0, 3);
 }
 
 /** 125000 gives "₹1,25,000". */
@@ -17,5 +18,5 @@ export function formatRupees(amount: unknown): string {
 
 /** 125000 gives "₹1,25,000.00". */
 export function formatRupeesWithPaise(amount: unknown): string {
-  return `₹${finite(amount).toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+  return `₹${formatIndianDecimal(finite(amount), 2, 2)}`;
 }

@@ -28,7 +28,44 @@ function recordHistory(id: string): void {
   }
 }
 
+// Writing a scroll position makes the browser lay the page out at once, in the middle of a
+// change of screen (27 ms at start-up on a cheap phone). Every scroll, of the page or of any box
+// in it, is seen here. With none seen since the last reset nothing is off the top, unless a
+// scroll made in this very frame is still to be reported: the next frame reports it before its
+// animation callbacks run, so the reset is looked at again there, still before any paint.
+let scrolledSinceReset = true;
+let watchingScrolls = false;
+let pendingReset: HTMLElement | null = null;
+
+function watchScrolls(): void {
+  if (watchingScrolls) return;
+  watchingScrolls = true;
+  scrolledSinceReset = false;
+  document.addEventListener('scroll', () => (scrolledSinceReset = true), { capture: true, passive: true });
+}
+
 function scrollToTop(screen: HTMLElement): void {
+  if (scrolledSinceReset) {
+    scrolledSinceReset = false;
+    pendingReset = null;
+    resetScroll(screen);
+    return;
+  }
+  const first = pendingReset === null;
+  pendingReset = screen;
+  if (first) {
+    requestAnimationFrame(() => {
+      const target = pendingReset;
+      pendingReset = null;
+      if (target && scrolledSinceReset) {
+        scrolledSinceReset = false;
+        resetScroll(target);
+      }
+    });
+  }
+}
+
+function resetScroll(screen: HTMLElement): void {
   screen.scrollTop = 0;
   window.scrollTo(0, 0);
   document.documentElement.scrollTop = 0;
@@ -89,6 +126,7 @@ export function navigateToView(id: string): void {
 }
 
 export function installRouter(): void {
+  watchScrolls();
   publish('switchView', switchView);
   publish('navigateToView', navigateToView);
   publish('setActiveNavItem', setActiveNavItem);

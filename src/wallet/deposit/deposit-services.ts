@@ -1,12 +1,12 @@
-/** The deposit operations the rest of the app calls; until the add-money screen is built each
- *  does the least its callers rely on. */
+/** The deposit operations on the start path: `openAddMoney` answers at once; the screen's own
+ *  operations live in a chunk and are published here as forwarders that fetch it first. */
+import { lazyChunk, publishLazy } from '../../platform/lazy';
 import { callIfPublished, publish } from '../../platform/publish';
-import { isRecord } from '../../platform/read';
-import { API_BASE } from '../../shell/request/api-base';
 import { AppState } from '../../shell/request/app-state';
-import { safeFetch } from '../../shell/request/safe-fetch';
-import { safeJson } from '../../shell/request/safe-json';
 import { cancel } from '../wallet-common';
+import { launchUpiUri } from './upi-launch';
+
+const loadDepositChunk = lazyChunk('wallet-deposit', () => import('./deposit-screens'));
 
 export function openAddMoney(ev?: Event, fromWallet = false): void {
   cancel(ev);
@@ -14,33 +14,97 @@ export function openAddMoney(ev?: Event, fromWallet = false): void {
     callIfPublished('switchView', 'view-auth');
     return;
   }
-  AppState.lastOpenedFromWallet = fromWallet;
+  AppState.lastOpenedFromWallet = fromWallet === true;
   callIfPublished('switchView', 'view-add-money');
 }
 
-export function enterAddMoneyScreen(): void {
-  void safeFetch(`${API_BASE}/settings`, {}, 4000)
-    .then(async (answer) => {
-      if (!answer.ok) return;
-      const reply = await safeJson(answer);
-      if (isRecord(reply) && isRecord(reply.settings)) {
-        AppState.settings = reply.settings;
-        callIfPublished('applyAppSettings', reply.settings);
-      }
-    })
-    .catch(() => {
-      /* the screen keeps the settings it has */
-    });
+/** Presses on the screen and the dialog, read from `data-` attributes at press time; the
+ *  forwarders wait for the chunk, so a press that comes before it is not lost. */
+const ACTIONS: Readonly<Record<string, (ev: Event) => unknown>> = {
+  'pay-now': () => callIfPublished('initiateDepositPayment'),
+  'close-gateway': () => callIfPublished('closeDepositGatewayModal'),
+  'copy-upi': () => callIfPublished('copyDepositUpiId'),
+  'save-qr': () => callIfPublished('saveOrOpenQrCode'),
+  'whatsapp-support': () => callIfPublished('openWhatsAppSupport'),
+  // The card's link shows the screen directly: no window check, the opener left as it was.
+  withdraw: () => callIfPublished('switchView', 'view-withdraw'),
+};
+
+function run(result: unknown): void {
+  if (result instanceof Promise) result.catch((err: unknown) => console.warn('[DEPOSIT] action failed', err));
+}
+
+function onDepositClick(ev: MouseEvent): void {
+  const target = ev.target;
+  if (!(target instanceof Element)) return;
+  const app = target.closest<HTMLButtonElement>('#modal-pay-now-gateway [data-upi-app]');
+  if (app) {
+    if (!app.disabled) run(callIfPublished('payViaUpiApp', app.dataset.upiApp ?? ''));
+    return;
+  }
+  const chip = target.closest<HTMLElement>('#view-add-money [data-deposit-chip]');
+  if (chip) {
+    run(callIfPublished('selectDepositChip', Number(chip.dataset.depositChip), chip));
+    return;
+  }
+  // The dark backdrop closes the dialog; a press inside the card does not.
+  if (target.id === 'modal-pay-now-gateway') {
+    run(callIfPublished('closeDepositGatewayModal'));
+    return;
+  }
+  const control = target.closest<HTMLElement>('#view-add-money [data-deposit-action], #modal-pay-now-gateway [data-deposit-action]');
+  if (!control) return;
+  const handler = ACTIONS[control.dataset.depositAction ?? ''];
+  if (handler) run(handler(ev));
 }
 
 declare module '../../platform/publish' {
   interface PublishedApi {
     openAddMoney: (ev?: Event, fromWallet?: boolean) => void;
     enterAddMoneyScreen: () => void;
+    selectDepositChip: (amount: number, chip?: Element | null) => void;
+    setDepositAmount: (amount: number, chip?: Element | null) => void;
+    initiateDepositPayment: () => void;
+    payViaUpiApp: (appName: string) => Promise<void>;
+    handleDirectUpiPayment: (appName: string) => Promise<void>;
+    handleDepositSubmit: () => Promise<void>;
+    launchUpiUri: (link: string) => boolean;
+    saveOrOpenQrCode: () => void;
+    copyDepositUpiId: () => Promise<void>;
+    closeDepositGatewayModal: () => void;
+    openWhatsAppSupport: () => void;
+    sendWhatsAppDepositRequest: () => void;
+    sendWhatsAppDepositScreenshot: () => void;
+    confirmManualQrPayment: () => Promise<void>;
+    copyDepositUpi: () => Promise<void>;
   }
 }
 
+let wired = false;
+
 export function publishDepositServices(): void {
   publish('openAddMoney', openAddMoney);
-  publish('enterAddMoneyScreen', enterAddMoneyScreen);
+  publish('launchUpiUri', launchUpiUri);
+  for (const name of [
+    'enterAddMoneyScreen',
+    'selectDepositChip',
+    'setDepositAmount',
+    'initiateDepositPayment',
+    'payViaUpiApp',
+    'handleDirectUpiPayment',
+    'handleDepositSubmit',
+    'saveOrOpenQrCode',
+    'copyDepositUpiId',
+    'closeDepositGatewayModal',
+    'openWhatsAppSupport',
+    'sendWhatsAppDepositRequest',
+    'sendWhatsAppDepositScreenshot',
+    'confirmManualQrPayment',
+    'copyDepositUpi',
+  ] as const) {
+    publishLazy(name, loadDepositChunk);
+  }
+  if (wired) return;
+  wired = true;
+  document.addEventListener('click', onDepositClick);
 }

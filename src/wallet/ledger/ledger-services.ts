@@ -22,16 +22,12 @@ export function withdrawWindow(): { open: string; close: string } {
   return withdrawWindowSetting(AppState.settings);
 }
 
-/** The window as it stands now on the Indian clock, with the texts used. */
-export function withdrawTimeStatus(nowMinutes: number = istMinutes()): WithdrawWindowStatus {
+/** The window as it stands now on the Indian clock: `isOpen`, and the two texts used. */
+export function isWithdrawTimeOpen(nowMinutes: number = istMinutes()): WithdrawWindowStatus {
   const { open, close } = withdrawWindow();
   return withdrawWindowStatus(open, close, nowMinutes);
 }
 
-/** Whether withdrawals are taken now on the Indian clock. */
-export function isWithdrawTimeOpen(nowMinutes: number = istMinutes()): boolean {
-  return withdrawTimeStatus(nowMinutes).isOpen;
-}
 
 export function showWithdrawTimeClosedPopup(openTime?: string, closeTime?: string): void {
   const setting = withdrawWindow();
@@ -104,7 +100,7 @@ declare module '../../platform/publish' {
     openWithdrawalHistory: (ev?: Event) => void;
     loadWalletView: () => Promise<void>;
     loadPassbookView: () => Promise<void>;
-    isWithdrawTimeOpen: () => boolean;
+    isWithdrawTimeOpen: () => WithdrawWindowStatus;
     showWithdrawTimeClosedPopup: (openTime?: string, closeTime?: string) => void;
     closeWithdrawTimeClosedModal: () => void;
     renderTransactions: (list: unknown, listId: string) => void;

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { AppState } from '../../shell/request/app-state';
-import { isWithdrawTimeOpen, withdrawTimeStatus } from './ledger-services';
+import { isWithdrawTimeOpen } from './ledger-services';
 import { withdrawTimeMinutes } from './withdraw-window';
 
 describe('the window time text: exactly h:mm, optional blanks, AM or PM', () => {
@@ -63,14 +63,14 @@ describe('isWithdrawTimeOpen on the Indian clock, whatever the device zone', () 
   ])('%s %j at %s IST: open %s', (_label, settings, ist, open) => {
     vi.useFakeTimers({ now: atIst(ist) });
     AppState.settings = settings;
-    expect(isWithdrawTimeOpen()).toBe(open);
+    expect(isWithdrawTimeOpen().isOpen).toBe(open);
   });
 
   test('the status carries the texts as the settings give them', () => {
     vi.useFakeTimers({ now: atIst('12:00') });
     AppState.settings = { withdrawOpenTime: '9:00 am', withdrawCloseTime: '05:00 PM' };
-    expect(withdrawTimeStatus()).toEqual({ isOpen: true, openTime: '9:00 am', closeTime: '05:00 PM' });
+    expect(isWithdrawTimeOpen()).toEqual({ isOpen: true, openTime: '9:00 am', closeTime: '05:00 PM' });
     AppState.settings = {};
-    expect(withdrawTimeStatus()).toEqual({ isOpen: true, openTime: '06:00 AM', closeTime: '11:00 PM' });
+    expect(isWithdrawTimeOpen()).toEqual({ isOpen: true, openTime: '06:00 AM', closeTime: '11:00 PM' });
   });
 });

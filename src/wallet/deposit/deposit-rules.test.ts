@@ -1,0 +1,102 @@
+import { describe, expect, test } from 'vitest';
+import { leadingWholeNumber } from './amount-text';
+import { countdownText, paymentReference, upiApp, upiPayee, upiPayeeName, upiQuery } from './deposit-rules';
+import { isUpiLaunchLink } from './upi-launch';
+
+describe('amount field text', () => {
+  test.each([
+    ['750.60', 750],
+    ['1000', 1000],
+    [' 500', 500],
+    ['12abc', 12],
+    ['0', 0],
+    ['', NaN],
+    ['abc', NaN],
+    ['-300', NaN],
+    ['.5', NaN],
+  ])('%j reads as %d', (text, expected) => {
+    expect(leadingWholeNumber(text)).toBe(expected);
+  });
+});
+
+describe('payee of a payment link', () => {
+  const all = {
+    upiPhonepe: '  pp@ybl ',
+    upiIdPhonePe: 'pp-long@ybl',
+    upiGpay: '',
+    upiIdGooglePay: 'gp@okaxis',
+    upiOther: '',
+    upiIdOther: '',
+    upiId: ' main@upi ',
+  };
+  test.each([
+    ['phonepe', all, 'pp@ybl'],
+    ['phonepe', { upiIdPhonePe: 'pp-long@ybl', upiId: 'main@upi' }, 'pp-long@ybl'],
+    ['gpay', all, 'gp@okaxis'],
+    ['gpay', { upiId: 'main@upi' }, 'main@upi'],
+    ['paytm', all, 'main@upi'],
+    ['bhim', all, 'main@upi'],
+    ['upi', {}, 'zvgame@upi'],
+  ])('%s with %j pays %s', (app, settings, expected) => {
+    expect(upiPayee(app, settings)).toBe(expected);
+  });
+
+  test('payee name: the app name trimmed, else ZV Game', () => {
+    expect(upiPayeeName({ appName: ' Lucky Play ' })).toBe('Lucky Play');
+    expect(upiPayeeName({ appName: '  ' })).toBe('ZV Game');
+    expect(upiPayeeName({})).toBe('ZV Game');
+  });
+});
+
+test.each([
+  ['phonepe', 'phonepe://pay?', 'PhonePe', 'PHONEPE'],
+  ['gpay', 'gpay://upi/pay?', 'Google Pay', 'GPAY'],
+  ['paytm', 'paytmmp://pay?', 'Paytm', 'PAYTM'],
+  ['bhim', 'bhim://pay?', 'BHIM UPI', 'BHIM'],
+  ['upi', 'upi://pay?', 'UPI', 'UPI'],
+  ['cred', 'upi://pay?', 'UPI', 'CRED'],
+  ['', 'upi://pay?', 'UPI', 'UPI'],
+])('app %j: prefix %s, label %s, method %s', (name, prefix, label, method) => {
+  expect(upiApp(name)).toEqual({ prefix, label, method });
+});
+
+test('the reference: UPI, the last eight digits of the time and a draw from 1000 to 9999', () => {
+  expect(paymentReference(1766900000123, 0)).toBe('UPI000001231000');
+  expect(paymentReference(1766912345678, 0.99999)).toBe('UPI123456789999');
+  expect(paymentReference(1766912345678, 0.5)).toMatch(/^UPI12345678\d{4}$/);
+  expect(paymentReference(1766912345678, 0.5)).toHaveLength(15);
+});
+
+test('the query: six parameters in order, payee and reference encoded, whole-rupee amount', () => {
+  expect(upiQuery({ payee: 'a@b', payeeName: 'ZV Game', amount: 750.6, reference: 'UPI123456781234' })).toBe(
+    'pa=a%40b&pn=ZV%20Game&am=750&cu=INR&tn=UPI123456781234&tr=UPI123456781234',
+  );
+  expect(upiQuery({ payee: 'x y&z=1', payeeName: 'A&B', amount: 300, reference: 'r' })).toBe(
+    'pa=x%20y%26z%3D1&pn=A%26B&am=300&cu=INR&tn=r&tr=r',
+  );
+});
+
+test.each([
+  ['upi://pay?pa=a', true],
+  ['phonepe://pay?pa=a', true],
+  ['GPAY://upi/pay?x', true],
+  ['paytmmp://pay?x', true],
+  ['bhim://pay?x', true],
+  ['javascript:alert(1)', false],
+  ['data:text/html,hi', false],
+  ['https://example.com', false],
+  ['intent://pay#Intent;end', false],
+  ['', false],
+])('a launch of %j is allowed: %s', (link, allowed) => {
+  expect(isUpiLaunchLink(link)).toBe(allowed);
+});
+
+test.each([
+  [300, '05:00'],
+  [299, '04:59'],
+  [61, '01:01'],
+  [1, '00:01'],
+  [0, '00:00 (Expired)'],
+])('%d seconds left show %s', (left, text) => {
+  expect(countdownText(left)).toBe(text);
+});

@@ -1,0 +1,71 @@
+/** The rules of a deposit: the amount, the payee, the payment reference and the UPI link. */
+import { CONFIG } from '../../config';
+import { firstSetting } from '../../shell/binding/settings-readers';
+import type { SettingsRecord } from '../../types';
+
+export interface UpiApp {
+  prefix: string;
+  label: string;
+  method: string;
+}
+
+export const GENERIC_UPI_PREFIX = 'upi://pay?';
+
+const UPI_APPS: Readonly<Record<string, UpiApp>> = {
+  phonepe: { prefix: 'phonepe://pay?', label: 'PhonePe', method: 'PHONEPE' },
+  gpay: { prefix: 'gpay://upi/pay?', label: 'Google Pay', method: 'GPAY' },
+  paytm: { prefix: 'paytmmp://pay?', label: 'Paytm', method: 'PAYTM' },
+  bhim: { prefix: 'bhim://pay?', label: 'BHIM UPI', method: 'BHIM' },
+};
+
+/** The link prefix, label and request code of an app name; any other name takes the generic link. */
+export function upiApp(name: string): UpiApp {
+  return UPI_APPS[name] ?? { prefix: GENERIC_UPI_PREFIX, label: 'UPI', method: name ? name.toUpperCase() : 'UPI' };
+}
+
+const APP_PAYEE_SETTINGS: Readonly<Record<string, readonly string[]>> = {
+  phonepe: ['upiPhonepe', 'upiIdPhonePe'],
+  gpay: ['upiGpay', 'upiIdGooglePay'],
+  paytm: ['upiOther', 'upiIdOther'],
+};
+
+/** The payee of an app's link: its own setting, else `upiId`, else the built-in payee. */
+export function upiPayee(app: string, settings: SettingsRecord): string {
+  return (
+    firstSetting(settings, APP_PAYEE_SETTINGS[app] ?? []).trim() ||
+    firstSetting(settings, ['upiId']).trim() ||
+    CONFIG.fallbackUpiId
+  );
+}
+
+export function upiPayeeName(settings: SettingsRecord): string {
+  return firstSetting(settings, ['appName']).trim() || 'ZV Game';
+}
+
+/** "UPI", the last eight digits of the time in ms, and a draw from 1000 to 9999. */
+export function paymentReference(nowMs: number, random: number): string {
+  const stamp = String(Math.trunc(nowMs)).slice(-8).padStart(8, '0');
+  const draw = 1000 + Math.min(8999, Math.floor(random * 9000));
+  return `UPI${stamp}${draw}`;
+}
+
+export interface UpiLinkParts {
+  payee: string;
+  payeeName: string;
+  amount: number;
+  reference: string;
+}
+
+/** The six NPCI parameters in their order; `am` as plain whole digits. */
+export function upiQuery(p: UpiLinkParts): string {
+  const ref = encodeURIComponent(p.reference);
+  return `pa=${encodeURIComponent(p.payee)}&pn=${encodeURIComponent(p.payeeName)}&am=${Math.trunc(p.amount)}&cu=INR&tn=${ref}&tr=${ref}`;
+}
+
+/** The pay-now countdown: minutes and seconds, two digits each; "00:00 (Expired)" at zero. */
+export function countdownText(secondsLeft: number): string {
+  if (secondsLeft <= 0) return '00:00 (Expired)';
+  const m = Math.floor(secondsLeft / 60);
+  const s = secondsLeft % 60;
+  return `${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}`;
+}

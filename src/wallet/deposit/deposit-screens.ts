@@ -1,0 +1,33 @@
+/** The deposit chunk: evaluated on first use, it publishes the real deposit operations (the
+ *  start path's forwarders then reach them) and wires the amount field. */
+import { publish } from '../../platform/publish';
+import {
+  closeDepositGatewayModal,
+  copyDepositUpiId,
+  enterAddMoneyScreen,
+  initiateDepositPayment,
+  markChipForField,
+  openWhatsAppSupport,
+  saveOrOpenQrCode,
+  selectDepositChip,
+} from './add-money-screen';
+import { confirmManualQrPayment, copyDepositUpi, sendWhatsAppDepositRequest, sendWhatsAppDepositScreenshot } from './deposit-extras';
+import { payViaUpiApp } from './upi-payment';
+
+publish('enterAddMoneyScreen', enterAddMoneyScreen);
+publish('selectDepositChip', selectDepositChip);
+publish('setDepositAmount', selectDepositChip);
+publish('initiateDepositPayment', initiateDepositPayment);
+publish('payViaUpiApp', payViaUpiApp);
+publish('handleDirectUpiPayment', payViaUpiApp);
+publish('handleDepositSubmit', () => payViaUpiApp('upi'));
+publish('saveOrOpenQrCode', saveOrOpenQrCode);
+publish('copyDepositUpiId', copyDepositUpiId);
+publish('closeDepositGatewayModal', closeDepositGatewayModal);
+publish('openWhatsAppSupport', openWhatsAppSupport);
+publish('sendWhatsAppDepositRequest', sendWhatsAppDepositRequest);
+publish('sendWhatsAppDepositScreenshot', sendWhatsAppDepositScreenshot);
+publish('confirmManualQrPayment', confirmManualQrPayment);
+publish('copyDepositUpi', copyDepositUpi);
+
+document.getElementById('deposit-amount-input')?.addEventListener('input', markChipForField);
