@@ -22,6 +22,7 @@ import { addNotificationRoutes } from './routes/notification-routes';
 import { addReferralRoutes } from './routes/referral-routes';
 import { addServiceRoutes } from './routes/service-routes';
 import { addShellRoutes } from './routes/shell-routes';
+import { addStarlineRoutes } from './routes/starline-routes';
 import { addSupportRoutes } from './routes/support-routes';
 import { addWalletRoutes } from './routes/wallet-routes';
 import { addWithdrawRoutes } from './routes/withdraw-routes';
@@ -127,6 +128,7 @@ export class DevServer {
     addReferralRoutes(this.routes);
     addBidRoutes(this.routes);
     addNotificationRoutes(this.routes);
+    addStarlineRoutes(this.routes);
     addFixedDepositRoutes(this.routes);
     addForumRoutes(this.routes);
     addGaliRoutes(this.routes);

@@ -158,6 +158,22 @@ export interface StarlineSlot {
   timingHint?: string;
   secondsToClose?: number;
   resultDisplay?: string;
+  /** Taken as the time label when `slotTime` is missing. */
+  label?: string;
+  /** Client only: its last-15-minutes state has been drawn or has caused a redraw. */
+  _wasUrgentRendered?: boolean;
+}
+
+/** One day of the Starline result matrix: draw time label to "panna-digit". */
+export interface StarlineMatrixRow {
+  date?: string;
+  results?: Record<string, string>;
+}
+
+/** The Starline result matrix as the chart request answers it. */
+export interface StarlineMatrixChart {
+  timeSlots?: string[];
+  chartMatrix?: StarlineMatrixRow[];
 }
 
 export interface GameTypeRecord {

@@ -28,13 +28,14 @@ const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Frid
 const PANNAS = ['127', '128', '129', '120', '130', '140', '123', '124', '125', '126', '137', '146', '155', '227', '228', '229', '220', '230', '240', '233', '234', '235', '335', '336', '337', '338', '339', '340', '345', '350', '100', '111', '444', '679', '590'];
 const RED = new Set(['11', '22', '33', '44', '55', '66', '77', '88', '99', '00', '16', '61', '27', '72', '38', '83', '49', '94', '50', '05']);
 
-function hash(text: string): number {
+/** A stable spread of a text, for made-up results that stay the same on every request. */
+export function hash(text: string): number {
   let h = 2166136261;
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
   return h >>> 0;
 }
 
-const ankOf = (panna: string) => String([...panna].reduce((s, c) => s + Number(c), 0) % 10);
+export const ankOf = (panna: string) => String([...panna].reduce((s, c) => s + Number(c), 0) % 10);
 const two = (n: number) => String(n).padStart(2, '0');
 
 function dateText(dayNo: number): string {

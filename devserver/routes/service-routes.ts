@@ -1,10 +1,8 @@
 import { ok, type RouteTable } from '../kit';
 
-/** Routes of the subsystems whose screens come later: enough for the app to start quietly. */
+/** The installation's pending referral code, matched by the backend. */
 export function addServiceRoutes(routes: RouteTable): void {
-  routes
-    .add('GET', '/referral/detect-pending', (_req, ctx) =>
-      ctx.db.pendingReferralCode ? ok({ referralCode: ctx.db.pendingReferralCode }) : ok({ referralCode: null }),
-    )
-    .add('GET', '/starline/markets', () => ok({ markets: [], rates: {}, nextDraw: null }));
+  routes.add('GET', '/referral/detect-pending', (_req, ctx) =>
+    ctx.db.pendingReferralCode ? ok({ referralCode: ctx.db.pendingReferralCode }) : ok({ referralCode: null }),
+  );
 }

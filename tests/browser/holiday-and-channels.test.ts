@@ -290,12 +290,14 @@ describe('the charts selector', () => {
 
   test('a Starline draw shows only the Starline chart button, which closes the selector first', async () => {
     const { page } = await openSignedIn(h);
-    await recordChartOpeners(page);
-    await page.evaluate(() => {
-      const w = window as unknown as AppWindow & { openStarlinePlay: (label: string) => void; closeStarlineGamesModal: () => void };
-      w.openStarlinePlay('01:00 PM');
+    // The play dialog arrives with the Starline screens' chunk, which publishes the chart
+    // dialog too: its opening is awaited before the openers are recorded.
+    await page.evaluate(async () => {
+      const w = window as unknown as AppWindow & { openStarlinePlay: (label: string) => Promise<void>; closeStarlineGamesModal: () => void };
+      await w.openStarlinePlay('01:00 PM');
       w.closeStarlineGamesModal();
     });
+    await recordChartOpeners(page);
     await openSelectorFromDrawer(page);
     await page.fill('#charts-market-search', 'starline');
     const card = page.locator('#charts-markets-list .charts-market-card');

@@ -3,7 +3,8 @@
  *  slot list) at every call. `now` may be given in ms for tests and callers that hold one. */
 import { istMinutes, now as clockNow } from '../../platform/clock';
 import { asText } from '../../platform/read';
-import { starlineCachedSlots } from '../../starline/starline-services';
+import { isStarlineId, normaliseStarlineId } from '../../starline/starline-id';
+import { starlineCachedSlots } from '../../starline/starline-state';
 import type { MarketRecord, StarlineSlot } from '../../types';
 import { parseClientTimeToMinutes, parseMobileTimeToMinutes } from './time-text';
 
@@ -22,10 +23,6 @@ export function isPannaDeclared(panna: unknown): boolean {
   return text !== '' && text !== '***';
 }
 
-function isStarlineId(market: NonNullable<Market>): boolean {
-  return asText(market.id).startsWith('starline-');
-}
-
 /** True while an overnight market (close earlier in the day than open) takes advance bets:
  *  from its close time after midnight until its next open time. */
 export function isOvernightAdvanceWindowClientSide(market: Market, nowMs: number = clockNow()): boolean {
@@ -40,7 +37,7 @@ export function isOvernightAdvanceWindowClientSide(market: Market, nowMs: number
 /** True when the open session is over, so only the close session can be bet. */
 export function isMarketOpenPassedClientSide(market: Market, nowMs: number = clockNow()): boolean {
   if (!market) return true;
-  if (isStarlineId(market)) return false;
+  if (isStarlineId(market.id)) return false;
   if (isOvernightAdvanceWindowClientSide(market, nowMs)) return false;
   if (isPannaDeclared(market.openPanna)) return true;
   if (market.sessionStatus === 'RUNNING_CLOSE' || market.sessionStatus === 'CLOSED') return true;
@@ -58,11 +55,6 @@ export function isMarketOpenPassedClientSide(market: Market, nowMs: number = clo
 export function hasBothMarketResults(market: Market): boolean {
   if (!market) return false;
   return isPannaDeclared(market.openPanna) && isPannaDeclared(market.closePanna);
-}
-
-/** "starline-100pm" becomes "starline-0100pm"; other ids stay as they are. */
-export function normaliseStarlineId(id: string): string {
-  return id.replace(/starline-(\d{3}(?:am|pm))/, 'starline-0$1');
 }
 
 function isStarlineClosed(market: NonNullable<Market>, nowMs: number, slots: readonly StarlineSlot[]): boolean | undefined {
@@ -85,7 +77,7 @@ export function isMarketClosedClientSide(
   slots: readonly StarlineSlot[] = starlineCachedSlots ?? [],
 ): boolean {
   if (!market) return true;
-  if (isStarlineId(market)) {
+  if (isStarlineId(market.id)) {
     const starline = isStarlineClosed(market, nowMs, slots);
     if (starline !== undefined) return starline;
   }
