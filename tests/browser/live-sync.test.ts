@@ -232,10 +232,18 @@ describe('the market answer', () => {
     const held = await heldMarketIds(page);
     const profiles = profileCount();
     h.override({ path: MARKETS, status: 200, rawBody: 'not json', contentType: 'text/plain', times: 1 });
+    // Another request of the round (the Starline list) may answer well and clear the popup again,
+    // so what is checked is that it was raised.
+    await page.evaluate(() => {
+      const w = window as unknown as { __popupSeen?: boolean };
+      new MutationObserver(() => {
+        if (document.getElementById('zv-conn-status-modal')) w.__popupSeen = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await sync(page, true);
     expect(await heldMarketIds(page)).toEqual(held);
     expect(profileCount()).toBe(profiles);
-    await expect.poll(() => page.locator('#zv-conn-status-modal').count()).toBe(1);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __popupSeen?: boolean }).__popupSeen === true)).toBe(true);
   });
 
   test.each([
