@@ -61,7 +61,8 @@ describe('the weekly chart', () => {
     // Today's draw, then six days to come shown closed.
     const last = page.locator('#chart-table-tbody tr:last-child .matka-day-cell');
     expect(await last.count()).toBe(7);
-    expect(await last.nth(0).textContent()).toBe('660***');
+    const today = h.server.db.markets.find((m) => m.id === 'milan-day')!;
+    expect(await last.nth(0).textContent()).toBe(`${today.openPanna}***`);
     expect(await last.nth(1).getAttribute('class')).toContain('is-closed');
     // A day the server marked red is drawn red; others are not.
     const chart = expectedChart('milan-day');
@@ -114,7 +115,8 @@ describe('the old-record list', () => {
     const inRange = all.filter((r) => toDay(r.date) >= toDay('28/11/2026'));
     expect(await text(page, '#classic-total-count-badge')).toBe(`Showing ${inRange.length} of ${all.length}`);
     expect(await text(page, '#classic-chart-tbody tr:first-child td:first-child')).toBe('28/12/2026 Monday');
-    expect(await text(page, '#classic-chart-tbody tr:first-child td:nth-child(2)')).toBe('660 Ank: 2');
+    const today = h.server.db.markets.find((m) => m.id === 'milan-day')!;
+    expect(await text(page, '#classic-chart-tbody tr:first-child td:nth-child(2)')).toBe(`${today.openPanna} Ank: ${today.openDigit}`);
 
     await page.click('#btn-toggle-classic-sort');
     expect(await text(page, '#classic-sort-label')).toBe('Oldest First');
