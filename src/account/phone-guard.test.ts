@@ -1,13 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { beforeEach, describe, expect, test } from 'vitest';
+import { SafeHtml, setHtml } from '../platform/html';
 import { setupPhoneSecurityInputs } from './phone-guard';
 
 beforeEach(() => {
-  document.body.innerHTML = `
+  setHtml(document.body, new SafeHtml(`
     <div id="login-phone-wrapper"><input id="login-phone" type="tel"></div>
     <div id="reg-phone-wrapper"><input id="reg-phone" type="tel"></div>
-    <input id="forgot-phone" type="tel">`;
+    <input id="forgot-phone" type="tel">`));
   setupPhoneSecurityInputs();
 });
 
