@@ -5,7 +5,7 @@ import { SafeHtml, setHtml } from '../platform/html';
 import { setupPhoneSecurityInputs } from './phone-guard';
 
 beforeEach(() => {
-  setHtml(document.body, new SafeHtml(`
+  setHtml(document.body, SafeHtml.trusted(`
     <div id="login-phone-wrapper"><input id="login-phone" type="tel"></div>
     <div id="reg-phone-wrapper"><input id="reg-phone" type="tel"></div>
     <input id="forgot-phone" type="tel">`));
