@@ -273,3 +273,21 @@ function toDay(text: string): number {
   const [d, m, y] = text.split('/').map(Number) as [number, number, number];
   return Date.UTC(y, m - 1, d);
 }
+
+test('a failed load for another market leaves its old-record list empty with the failure text', async () => {
+  const { page } = await openHome();
+  await openChart(page, 'milan-day', 'classic');
+  await page.click('#chip-filter-all');
+  await expect.poll(() => page.locator('#classic-chart-tbody tr').count()).toBeGreaterThan(10);
+  h.override({ method: 'GET', path: '/charts/madhur-day', times: 1, status: 502, rawBody: '<html>Bad gateway</html>' });
+  await openChart(page, 'madhur-day');
+  await page.waitForFunction((t) => document.querySelector('#classic-chart-tbody')?.textContent === t, ERROR_TEXT);
+  expect(await text(page, '#chart-market-title')).toBe('MADHUR DAY PANEL CHART');
+  expect(await page.locator('#classic-chart-tbody tr').count()).toBe(1);
+  expect(await text(page, '#chart-date-range-label')).toBe('Official Record History');
+  expect(await state(page, 'chartResultsData')).toEqual([]);
+  // The other market's records come back with its next load.
+  await openChart(page, 'milan-day', 'classic');
+  await page.click('#chip-filter-all');
+  await expect.poll(() => page.locator('#classic-chart-tbody tr').count()).toBeGreaterThan(10);
+});
