@@ -1,13 +1,21 @@
-/** Money texts: whole rupees ("points") with Indian digit grouping. */
+/** Money texts: rupees ("points") with Indian digit grouping. The one reader and the one
+ *  formatter of an amount for every screen, so one balance shows alike everywhere. */
+import { asNumber } from '../../platform/read';
 
-function finite(amount: unknown): number {
-  const n = typeof amount === 'number' ? amount : Number(amount);
-  return Number.isFinite(n) ? n : 0;
+/** An amount as the server may send it: a finite number or the text of one ("2500"); else 0. */
+export function readAmount(amount: unknown): number {
+  return asNumber(amount, 0);
 }
 
-/** 125000 gives "1,25,000"; no decimals for a whole amount, at most three otherwise. */
+function grouped(n: number, decimals: number): string {
+  return n.toLocaleString('en-IN', { minimumFractionDigits: decimals, maximumFractionDigits: decimals });
+}
+
+/** 125000 gives "1,25,000"; an amount with paise shows them in two decimals ("1,250.13"). */
 export function formatIndianNumber(amount: unknown): string {
-  return finite(amount).toLocaleString('en-IN', { maximumFractionDigits: 3 });
+  const paise = Math.round(readAmount(amount) * 100);
+  const value = paise / 100;
+  return grouped(value === 0 ? 0 : value, paise % 100 === 0 ? 0 : 2);
 }
 
 /** 125000 gives "₹1,25,000". */
@@ -17,5 +25,6 @@ export function formatRupees(amount: unknown): string {
 
 /** 125000 gives "₹1,25,000.00". */
 export function formatRupeesWithPaise(amount: unknown): string {
-  return `₹${finite(amount).toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+  const value = Math.round(readAmount(amount) * 100) / 100;
+  return `₹${grouped(value === 0 ? 0 : value, 2)}`;
 }
