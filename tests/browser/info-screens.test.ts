@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { HI as hi } from '../../src/i18n/translations/hi';
 import { useHarness, waitForRequest } from './fixture';
-import { go, recordCalls, recordedCalls, shownScreen, type AppWindow } from './page-helpers';
+import { go, recordCalls, recordedCalls, shownScreen, waitForLateStartup, type AppWindow } from './page-helpers';
 
 const h = useHarness();
 
@@ -138,6 +138,8 @@ describe('profile screen', () => {
   test('the gear button and the avatar do nothing', async () => {
     const { page, errors } = await openAs(demoPlayer());
     await go(page, 'view-profile');
+    // The start-up's late requests (update and holiday checks) are not the buttons'.
+    await waitForLateStartup(h);
     const sent = h.requests().length;
     await page.click('#view-profile .info-header-btn');
     await page.click('#view-profile .profile-avatar');
