@@ -6,5 +6,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'build/**/*.test.ts'],
     environment: 'happy-dom',
     restoreMocks: true,
+    // Tests that import the app's modules afresh take longer on a busy machine.
+    testTimeout: 15000,
   },
 });

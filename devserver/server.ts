@@ -9,7 +9,11 @@ import { DatabaseFile } from './data/persistence';
 import { RouteTable, type ApiRequest, type ApiResponse, type ServerContext } from './kit';
 import { addAuthRoutes } from './routes/auth-routes';
 import { addBidRoutes } from './routes/bid-routes';
+import { addFixedDepositRoutes } from './routes/fixed-deposit-routes';
+import { addForumRoutes } from './routes/forum-routes';
+import { addGaliRoutes } from './routes/gali-routes';
 import { addMarketRoutes } from './routes/market-routes';
+import { addReferralRoutes } from './routes/referral-routes';
 import { addServiceRoutes } from './routes/service-routes';
 import { addShellRoutes } from './routes/shell-routes';
 import { addSupportRoutes } from './routes/support-routes';
@@ -125,7 +129,11 @@ export class DevServer {
     addServiceRoutes(this.routes);
     addSupportRoutes(this.routes);
     addWalletRoutes(this.routes);
+    addReferralRoutes(this.routes);
     addBidRoutes(this.routes);
+    addFixedDepositRoutes(this.routes);
+    addForumRoutes(this.routes);
+    addGaliRoutes(this.routes);
   }
 
   now(): number {

@@ -50,6 +50,7 @@ import { safeJson } from './shell/request/safe-json';
 import { installSessionHeader } from './shell/request/session-token';
 import { checkServerConnectivity, fetchInitialData, initLiveClock, promptServerConfig } from './shell/startup/startup';
 import { installSupport } from './shell/support/support';
+import { publishGaliServices } from './starline/gali/gali-services';
 import { publishStarlineServices } from './starline/starline-services';
 import { publishWalletServices } from './wallet/wallet-services';
 
@@ -116,6 +117,7 @@ installSignIn();
 installRouter();
 installNavigation();
 publishStarlineServices();
+publishGaliServices();
 
 // 12. The update schedule.
 publishNotificationServices();

@@ -1,4 +1,8 @@
 import { randomBytes } from 'node:crypto';
+import type { GaliBid } from '../routes/gali-routes';
+import { seedBids } from './bid-seed';
+import { seedFixedDeposits, type DevFixedDeposit } from './fixed-deposits';
+import { seedForumPosts, type DevForumPost } from './forum';
 import { marketStateKey, seedMarkets, type SeedMarket } from './markets';
 
 export interface DevUser {
@@ -78,6 +82,9 @@ export class DevDatabase {
   ledger = new Map<string, LedgerEntry[]>();
   /** Every bid placed, oldest first, in the bid-history answer's form plus `userId`. */
   bids: PlacedBid[] = [];
+  fixedDeposits: DevFixedDeposit[] = [];
+  galiBids: GaliBid[] = [];
+  forumPosts: DevForumPost[] = [];
   private nextUser = 1;
   private nextRecord = 1;
 
@@ -93,6 +100,7 @@ export class DevDatabase {
     this.pendingReferralCode = null;
     this.ledger.clear();
     this.bids = [];
+    this.galiBids = [];
     this.nextUser = 1;
     this.nextRecord = 1;
     this.reseedMarkets();
@@ -130,7 +138,12 @@ export class DevDatabase {
       starline_double_panna: { multiplier: 300 },
       starline_triple_panna: { multiplier: 700 },
     };
-    this.addUser({ ...DEMO_PLAYER, balance: 2500, referralCode: 'ZV43210' });
+    const demo = this.addUser({ ...DEMO_PLAYER, balance: 2500, referralCode: 'ZV43210' });
+    this.bids = seedBids(demo.id, this.now(), demo.balance);
+    this.fixedDeposits = seedFixedDeposits(demo.id, this.now());
+    this.forumPosts = seedForumPosts(this.now());
+    // A friend whose code the demo player can apply on the Refer & Earn screen.
+    this.addUser({ id: 'u-friend', name: 'Ravi Kumar', phone: '9988776655', password: 'ravi1234', mpin: '4321', balance: 800, referralCode: 'ZV76655' });
   }
 
   reseedMarkets(): void {

@@ -69,12 +69,14 @@ describe('the database file', () => {
     const fresh = new DevDatabase(() => Date.UTC(2026, 11, 28, 8, 0)) as typeof extended;
     fresh.deposits = new Map();
     fresh.seen = new Set();
-    const restored = restoreFields(fresh, text.replace('"bids":[]', '"bids":{"not":"a list"}'));
+    const stale = JSON.stringify({ ...(JSON.parse(text) as Record<string, unknown>), bids: { not: 'a list' } });
+    const seededBids = fresh.bids.length;
+    const restored = restoreFields(fresh, stale);
     expect(fresh.deposits.get('u-demo')).toEqual([{ amount: 500 }]);
     expect(fresh.seen.has('n-1')).toBe(true);
     expect(fresh.pendingReferralCode).toBe('ZV1');
     expect(fresh.users.get('u-demo')?.phone).toBe('9876543210');
     expect(restored).not.toContain('bids');
-    expect(fresh.bids).toEqual([]);
+    expect(fresh.bids).toHaveLength(seededBids);
   });
 });

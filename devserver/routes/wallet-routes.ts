@@ -1,5 +1,6 @@
 /** The player's wallet, bids and fixed-deposit plans: enough for the screens that load them. */
 import { fail, ok, type ApiRequest, type RouteTable, type ServerContext } from '../kit';
+import { lockedFixedBalance } from './fixed-deposit-routes';
 import { isSessionOf } from './session';
 
 function ownUser(req: ApiRequest, ctx: ServerContext) {
@@ -14,7 +15,6 @@ export function addWalletRoutes(routes: RouteTable): void {
     .add('GET', '/wallet/:id', (req, ctx) => {
       const { user, error } = ownUser(req, ctx);
       if (error) return error;
-      return ok({ balance: user.balance, transactions: ctx.db.ledger.get(user.id) ?? [], summary: { totalCredit: 0, totalDebit: 0 }, lockedFixedBalance: 0 });
-    })
-    .add('GET', '/fixed-deposit/plans', () => ok({ plans: [] }));
+      return ok({ balance: user.balance, transactions: ctx.db.ledger.get(user.id) ?? [], summary: { totalCredit: 0, totalDebit: 0 }, lockedFixedBalance: lockedFixedBalance(ctx, user.id) });
+    });
 }

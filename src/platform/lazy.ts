@@ -7,7 +7,7 @@
  *  The chunk's module publishes the real operations when it is evaluated; until then the
  *  published name is a forwarder that fetches the chunk and then calls the real one, so every
  *  name answers its callers from the start. */
-import { published, type PublishedApi } from './publish';
+import { lazySlots, type PublishedApi } from './publish';
 
 type Loader = () => Promise<unknown>;
 
@@ -40,14 +40,15 @@ function globals(): Record<string, unknown> {
  *  published under the same name. The forwarder answers a promise of the real result; a
  *  caller that needs a synchronous answer must get it from start-path code instead. */
 export function publishLazy<K extends FnNames>(name: K, load: Loader): void {
+  const slot: { forwarder: unknown; real?: unknown } = { forwarder: undefined };
   const forwarder = async (...args: unknown[]): Promise<unknown> => {
     await load();
-    const real = published(name) as unknown;
-    if (typeof real !== 'function' || real === forwarder) {
-      throw new Error(`${String(name)} was not published by its chunk`);
-    }
+    const real = slot.real;
+    if (typeof real !== 'function') throw new Error(`${String(name)} was not published by its chunk`);
     return (real as (...a: unknown[]) => unknown)(...args);
   };
+  slot.forwarder = forwarder;
+  lazySlots.set(name as string, slot);
   globals()[name as string] = forwarder;
 }
 

@@ -14,7 +14,18 @@ function globals(): Record<string, unknown> {
   return window as unknown as Record<string, unknown>;
 }
 
+/** Names published first as forwarders to a chunk not yet loaded (see lazy.ts): the real
+ *  operation, once the chunk publishes it, and the forwarder that stands for it. */
+export const lazySlots = new Map<string, { forwarder: unknown; real?: unknown }>();
+
 export function publish<K extends Name>(name: K, value: PublishedApi[K]): void {
+  const slot = lazySlots.get(name as string);
+  if (slot) {
+    slot.real = value;
+    // Something else (a wrapper, a test's recorder) has taken the forwarder's place and
+    // calls it: keep it in place; the forwarder now reaches the real operation.
+    if (globals()[name as string] !== slot.forwarder) return;
+  }
   globals()[name as string] = value;
 }
 

@@ -76,10 +76,6 @@ export function closeStarlineChartModal(): void {
   setDisplayed('modal-starline-chart', false);
 }
 
-export function initGaliBettingHandlers(): void {
-  /* the Gali betting screen's controls are bound with that screen */
-}
-
 export function openStarlinePlay(label: string): void {
   const id = starlineMarketId(label);
   const slot = starlineCachedSlots.find((s) => s.id === id);
@@ -110,7 +106,6 @@ declare module '../platform/publish' {
     openStarlineChartModal: () => void;
     closeStarlineGamesModal: () => void;
     closeStarlineChartModal: () => void;
-    initGaliBettingHandlers: () => void;
     openStarlinePlay: (label: string) => void;
     selectStarlineGameMode: (gameId: string) => void;
   }
@@ -123,7 +118,6 @@ export function publishStarlineServices(): void {
   publish('openStarlineChartModal', openStarlineChartModal);
   publish('closeStarlineGamesModal', closeStarlineGamesModal);
   publish('closeStarlineChartModal', closeStarlineChartModal);
-  publish('initGaliBettingHandlers', initGaliBettingHandlers);
   publish('openStarlinePlay', openStarlinePlay);
   publish('selectStarlineGameMode', selectStarlineGameMode);
 }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { useHarness, waitForRequest } from './fixture';
-import { go, openSignedIn as openSignedInWith, recordCalls as record, recordedCalls as calls, type AppWindow } from './page-helpers';
+import { go, openSignedIn as openSignedInWith, recordCalls as record, recordedCalls as calls, waitForLateStartup, type AppWindow } from './page-helpers';
 
 const h = useHarness();
 const openSignedIn = () => openSignedInWith(h);
@@ -44,6 +44,8 @@ describe('the login guard and the ids that name no screen', () => {
       page.on('console', (msg) => {
         if (msg.type() === 'warning') warnings.push(msg.text());
       });
+      // The start-up's own holiday check (1.2 s after load) must not count as the screen's.
+      await waitForLateStartup(h);
       await go(page, 'view-wallet');
       await record(page, ['checkActiveHolidayPopup']);
       await go(page, id);

@@ -1,4 +1,6 @@
 /** The one place where a money operation's answer changes the held balance. */
+import { callIfPublished } from '../../platform/publish';
+import { writeStoredRecord } from '../../platform/storage';
 import { AppState } from '../request/app-state';
 
 let moneyAnswerCount = 0;
@@ -16,5 +18,14 @@ export function applyServerBalance(value: unknown): boolean {
   if (!user || typeof value !== 'number' || !Number.isFinite(value)) return false;
   user.balance = value;
   moneyAnswerCount += 1;
+  return true;
+}
+
+/** A money operation's answer: the server's balance taken (when a finite number), the user
+ *  record written again under `velmora_user` and every balance redrawn. */
+export function applyMoneyAnswer(value: unknown): boolean {
+  if (!applyServerBalance(value)) return false;
+  writeStoredRecord('velmora_user', AppState.currentUser);
+  callIfPublished('updateUserUI');
   return true;
 }

@@ -7,11 +7,12 @@ export interface ScreenTarget {
   missing?: string;
 }
 
+/** Gali Desawar is switched off in this build: its two screens lead home. */
+export const GALI_DESAWAR_ENABLED = false;
+
 const ALIASES: Readonly<Record<string, string>> = {
   'view-login': 'view-auth',
-  // The Gali Desawar screens are switched off.
-  'view-gali-desawar': 'view-home',
-  'view-gali-betting': 'view-home',
+  ...(GALI_DESAWAR_ENABLED ? {} : { 'view-gali-desawar': 'view-home', 'view-gali-betting': 'view-home' }),
 };
 
 /** The login guard, the aliases, then the fallback for an id that names no screen. */
