@@ -146,12 +146,16 @@ describe('restore at start', () => {
   });
 
   test('a blocked answer that arrives after a logout shows nothing', async () => {
-    h.override({ path: PROFILE, delayMs: 1200, body: { success: true, user: demoRecord({ isBlocked: true }) } });
+    // Answered well after the logout, however slow the machine; the test then waits for that
+    // answer itself rather than for a fixed time.
+    h.override({ path: PROFILE, delayMs: 4000, body: { success: true, user: demoRecord({ isBlocked: true }) } });
     const { page } = await h.open({ localStorage: h.signedInStorage() });
+    const answer = page.waitForResponse((r) => r.url().includes(`/api${PROFILE}`), { timeout: 15000 });
     await waitForRequest(h, PROFILE);
     await logoutFromDrawer(page);
     await page.click('#btn-close-success-modal');
-    await page.waitForTimeout(1500);
+    await answer;
+    await page.waitForTimeout(300);
     expect(await page.locator('#modal-app-notice').isVisible()).toBe(false);
     expect(await shownScreen(page)).toBe('view-auth');
   });
