@@ -4,6 +4,7 @@ import { seedBids } from './bid-seed';
 import { seedFixedDeposits, type DevFixedDeposit } from './fixed-deposits';
 import { seedForumPosts, type DevForumPost } from './forum';
 import { marketStateKey, seedMarkets, type SeedMarket } from './markets';
+import { settleMarketBids } from './settlement';
 
 export interface DevUser {
   id: string;
@@ -149,12 +150,13 @@ export class DevDatabase {
   reseedMarkets(): void {
     this.markets = [];
     this.marketStates.clear();
-    this.refreshMarkets();
+    this.refreshMarkets(false);
   }
 
   /** Brings the markets to the clock. A record is rewritten only when its market's day, phase or
-   *  results moved on, so a change made to it in between (a test's, say) lasts until then. */
-  refreshMarkets(): SeedMarket[] {
+   *  results moved on, so a change made to it in between (a test's, say) lasts until then; the
+   *  bids of a market whose results moved on are settled. */
+  refreshMarkets(settle = true): SeedMarket[] {
     const nowMs = this.now();
     for (const fresh of seedMarkets(nowMs)) {
       const state = marketStateKey(fresh, nowMs);
@@ -163,6 +165,7 @@ export class DevDatabase {
       if (i < 0) this.markets.push(fresh);
       else this.markets[i] = fresh;
       this.marketStates.set(fresh.id, state);
+      if (settle) settleMarketBids(this, fresh, nowMs);
     }
     return this.markets;
   }
