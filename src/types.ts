@@ -280,3 +280,11 @@ export interface MarketChart {
   results: ChartDay[];
   weeks: ChartWeek[];
 }
+
+/** The wallet answer (GET /wallet/{userId}), read. */
+export interface WalletReply {
+  balance?: number;
+  transactions: (WalletTransaction | null)[];
+  summary?: { totalCredit: number; totalDebit: number };
+  lockedFixedBalance: number;
+}

@@ -3,6 +3,7 @@ import type { GaliBid } from '../routes/gali-routes';
 import { seedBids } from './bid-seed';
 import { seedFixedDeposits, type DevFixedDeposit } from './fixed-deposits';
 import { seedForumPosts, type DevForumPost } from './forum';
+import { demoLedger } from './ledger-seed';
 import { marketStateKey, seedMarkets, type SeedMarket } from './markets';
 import { settleMarketBids } from './settlement';
 
@@ -142,6 +143,7 @@ export class DevDatabase {
     const demo = this.addUser({ ...DEMO_PLAYER, balance: 2500, referralCode: 'ZV43210' });
     this.bids = seedBids(demo.id, this.now(), demo.balance);
     this.fixedDeposits = seedFixedDeposits(demo.id, this.now());
+    this.ledger.set(demo.id, demoLedger(demo.balance, this.now(), (prefix) => this.newId(prefix)));
     this.forumPosts = seedForumPosts(this.now());
     // A friend whose code the demo player can apply on the Refer & Earn screen.
     this.addUser({ id: 'u-friend', name: 'Ravi Kumar', phone: '9988776655', password: 'ravi1234', mpin: '4321', balance: 800, referralCode: 'ZV76655' });

@@ -51,7 +51,7 @@ export function addFixedDepositRoutes(routes: RouteTable): void {
       const before = user.balance;
       user.balance -= amount;
       ctx.db.addLedgerEntry(user.id, {
-        type: 'FD_LOCK',
+        type: 'FIXED_DEPOSIT_LOCK',
         description: `Fixed deposit booked: ${plan.name}`,
         amount: -amount,
         status: 'APPROVED',
@@ -71,7 +71,7 @@ export function addFixedDepositRoutes(routes: RouteTable): void {
       const before = user.balance;
       user.balance += deposit.amount;
       ctx.db.addLedgerEntry(user.id, {
-        type: 'FD_BREAK',
+        type: 'FIXED_DEPOSIT_CANCELLED',
         description: `Fixed deposit closed early: ${deposit.planName}`,
         amount: deposit.amount,
         status: 'APPROVED',

@@ -2,6 +2,7 @@
 import { httpFetch } from '../platform/http';
 import { isRecord } from '../platform/read';
 import { readStoredRecord } from '../platform/storage';
+import { applyMoneyAnswer } from '../shell/binding/money-answer';
 import { API_BASE } from '../shell/request/api-base';
 import { AppState } from '../shell/request/app-state';
 import { safeJson } from '../shell/request/safe-json';
@@ -24,3 +25,10 @@ export async function getUserScoped(path: string): Promise<Record<string, unknow
   return isRecord(reply) && reply.success === true ? reply : undefined;
 }
 
+/** A money answer's balance for the player who sent the request, applied only while that
+ *  player is still signed in. Gives whether it was taken. */
+export function takeServerBalance(userId: string, value: unknown): boolean {
+  const user = AppState.currentUser;
+  if (!user || String(user.id) !== userId) return false;
+  return applyMoneyAnswer(value);
+}

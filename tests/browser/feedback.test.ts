@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { useHarness, waitForRequest } from './fixture';
+import { loadLedgerChunk } from './ledger-helpers';
 
 const h = useHarness();
 
@@ -159,6 +160,8 @@ describe('result dialogs', () => {
 
   test('winning: +₹1,250 for Live Market; the button closes and reloads the passbook', async () => {
     const { page } = await openReady();
+    // The passbook's chunk publishes its operations once fetched; the recorder goes over those.
+    await loadLedgerChunk(page);
     await record(page, 'loadPassbookView');
     await page.evaluate(() => (window as unknown as PageWindow).showWinningCelebrationModal(1250));
     expect(await page.locator('#win-celeb-amount').textContent()).toBe('+₹1,250');

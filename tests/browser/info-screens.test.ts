@@ -138,7 +138,7 @@ describe('profile screen', () => {
   test('the gear button and the avatar do nothing', async () => {
     const { page, errors } = await openAs(demoPlayer());
     await go(page, 'view-profile');
-    // The start-up's late requests (update and holiday checks) are not the buttons'.
+    // The start-up's own late requests are not the buttons'.
     await waitForLateStartup(h);
     const sent = h.requests().length;
     await page.click('#view-profile .info-header-btn');

@@ -47,6 +47,11 @@ describe('the login guard and the ids that name no screen', () => {
       // The start-up's own holiday check (1.2 s after load) must not count as the screen's.
       await waitForLateStartup(h);
       await go(page, 'view-wallet');
+      // The request seen may be the home screen's own; the start-up's timer must have run too.
+      await page.waitForFunction(() => {
+        const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+        return nav !== undefined && nav.domContentLoadedEventEnd > 0 && performance.now() > nav.domContentLoadedEventEnd + 1300;
+      });
       await record(page, ['checkActiveHolidayPopup']);
       await go(page, id);
       expect(await shownScreens(page)).toEqual(['view-home']);

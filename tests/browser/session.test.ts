@@ -146,16 +146,15 @@ describe('restore at start', () => {
   });
 
   test('a blocked answer that arrives after a logout shows nothing', async () => {
-    // Answered well after the logout, however slow the machine; the test then waits for that
-    // answer itself rather than for a fixed time.
     h.override({ path: PROFILE, delayMs: 4000, body: { success: true, user: demoRecord({ isBlocked: true }) } });
     const { page } = await h.open({ localStorage: h.signedInStorage() });
-    const answer = page.waitForResponse((r) => r.url().includes(`/api${PROFILE}`), { timeout: 15000 });
     await waitForRequest(h, PROFILE);
+    const answered = page.waitForResponse((r) => r.url().endsWith(PROFILE), { timeout: 15000 });
     await logoutFromDrawer(page);
     await page.click('#btn-close-success-modal');
-    await answer;
-    await page.waitForTimeout(300);
+    // The blocked answer reaches the page only after the logout.
+    await answered;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
     expect(await page.locator('#modal-app-notice').isVisible()).toBe(false);
     expect(await shownScreen(page)).toBe('view-auth');
   });

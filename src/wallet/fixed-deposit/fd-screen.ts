@@ -234,40 +234,72 @@ async function postMoney(path: string, body: unknown): Promise<Record<string, un
   return reply;
 }
 
-/** The booking dialog's confirm button: one request per confirmation. */
-export async function confirmFixedDeposit(): Promise<void> {
-  const booking = pendingBooking;
-  const userId = signedInId();
-  if (busy || !booking || !userId) return;
+interface ConfirmStep {
+  buttonId: string;
+  label: string;
+  busyLabel: string;
+  modal: string;
+  path: string;
+  body: Record<string, unknown>;
+  networkToast: string;
+  onSuccess: () => void;
+  failure: string;
+  failureTitle: string;
+}
+
+/** A dialog's confirm button: one request per confirmation; the button stays disabled until
+ *  the answer and the reload after a success have ended. */
+async function runConfirmStep(step: ConfirmStep): Promise<void> {
+  if (busy) return;
   busy = true;
-  const button = byId<HTMLButtonElement>('btn-fd-confirm');
-  setBusy(button, 'प्रोसेस हो रहा है...', true);
+  const button = byId<HTMLButtonElement>(step.buttonId);
+  setBusy(button, step.busyLabel, true);
   try {
     let reply: Record<string, unknown>;
     try {
-      reply = await postMoney('/fixed-deposit/create', { userId, planId: booking.plan.id, amount: booking.amount });
+      reply = await postMoney(step.path, step.body);
     } catch {
-      callIfPublished('closeModal', 'modal-fd-confirm');
-      callIfPublished('showToast', 'नेटवर्क त्रुटि: कृपया दोबारा प्रयास करें');
+      callIfPublished('closeModal', step.modal);
+      callIfPublished('showToast', step.networkToast);
       return;
     }
-    callIfPublished('closeModal', 'modal-fd-confirm');
+    callIfPublished('closeModal', step.modal);
     if (reply.success === true) {
       applyMoneyAnswer(reply.newBalance);
+      step.onSuccess();
+      await loadFixedDepositView();
+    } else {
+      warn(escapeHtml(asText(reply.message)) || step.failure, step.failureTitle);
+    }
+  } finally {
+    busy = false;
+    setBusy(button, step.label, false);
+  }
+}
+
+/** The booking dialog's confirm button. */
+export async function confirmFixedDeposit(): Promise<void> {
+  const booking = pendingBooking;
+  const userId = signedInId();
+  if (!booking || !userId) return;
+  await runConfirmStep({
+    buttonId: 'btn-fd-confirm',
+    label: 'कन्फर्म करें',
+    busyLabel: 'प्रोसेस हो रहा है...',
+    modal: 'modal-fd-confirm',
+    path: '/fixed-deposit/create',
+    body: { userId, planId: booking.plan.id, amount: booking.amount },
+    networkToast: 'नेटवर्क त्रुटि: कृपया दोबारा प्रयास करें',
+    onSuccess: () =>
       callIfPublished(
         'showAppAlert',
         `बधाई हो! ${formatRupees(booking.amount)} सफलतापूर्वक फिक्स हो गए हैं। आपको रोज़ाना ${formatRupees(booking.daily)} का ब्याज मिलना शुरू हो जाएगा!`,
         'डिपॉजिट सफल! 💰',
         'success',
-      );
-      await loadFixedDepositView();
-    } else {
-      warn(escapeHtml(asText(reply.message)) || 'डिपॉजिट विफल रहा', 'त्रुटि');
-    }
-  } finally {
-    busy = false;
-    setBusy(button, 'कन्फर्म करें', false);
-  }
+      ),
+    failure: 'डिपॉजिट विफल रहा',
+    failureTitle: 'त्रुटि',
+  });
 }
 
 export function switchMyFdTab(tab: string, button?: Element | null): void {
@@ -356,35 +388,23 @@ export function prematureWithdrawUserDeposit(depositId: string): void {
   callIfPublished('openModal', 'modal-fd-break-confirm');
 }
 
-/** The break dialog's confirm button: one request per confirmation. */
+/** The break dialog's confirm button. */
 export async function confirmBreakDeposit(): Promise<void> {
   const depositId = pendingBreakId;
   const userId = signedInId();
-  if (busy || depositId === undefined || !userId) return;
-  busy = true;
-  const button = byId<HTMLButtonElement>('btn-fd-break-confirm');
-  setBusy(button, 'बंद किया जा रहा है...', true);
-  try {
-    let reply: Record<string, unknown>;
-    try {
-      reply = await postMoney('/fixed-deposit/premature-withdraw', { userId, depositId });
-    } catch {
-      callIfPublished('closeModal', 'modal-fd-break-confirm');
-      callIfPublished('showToast', 'Network error while closing deposit');
-      return;
-    }
-    callIfPublished('closeModal', 'modal-fd-break-confirm');
-    if (reply.success === true) {
-      applyMoneyAnswer(reply.newBalance);
-      callIfPublished('showToast', 'Fixed deposit closed early. Principal returned to wallet.');
-      await loadFixedDepositView();
-    } else {
-      warn(escapeHtml(asText(reply.message)) || 'Could not close deposit', 'Error');
-    }
-  } finally {
-    busy = false;
-    setBusy(button, 'हां, बंद करें', false);
-  }
+  if (depositId === undefined || !userId) return;
+  await runConfirmStep({
+    buttonId: 'btn-fd-break-confirm',
+    label: 'हां, बंद करें',
+    busyLabel: 'बंद किया जा रहा है...',
+    modal: 'modal-fd-break-confirm',
+    path: '/fixed-deposit/premature-withdraw',
+    body: { userId, depositId },
+    networkToast: 'Network error while closing deposit',
+    onSuccess: () => callIfPublished('showToast', 'Fixed deposit closed early. Principal returned to wallet.'),
+    failure: 'Could not close deposit',
+    failureTitle: 'Error',
+  });
 }
 
 export function showBreakLocked(left: string): void {

@@ -1,97 +1,150 @@
-/** The wallet, passbook and withdrawal-window operations the rest of the app calls; until the
- *  wallet screens are built each does the least its callers rely on. */
-import { parseTimeText } from '../../markets/timing/time-text';
+/** The wallet ledger's start-path part: the credit rule, the withdrawal window and its closed
+ *  dialog, the passbook openers, and the names of the wallet and passbook screens, whose code
+ *  is a chunk fetched when the page is idle or on first use. */
+import './ledger-dialogs.css';
 import { istMinutes } from '../../platform/clock';
-import { setText } from '../../platform/dom';
+import { byId, setDisplayed, setText } from '../../platform/dom';
 import { escapeHtml } from '../../platform/html';
-import { callIfPublished, publish } from '../../platform/publish';
-import { asNumber } from '../../platform/read';
+import { lazyChunk, publishLazy } from '../../platform/lazy';
+import { callIfPublished, publish, published } from '../../platform/publish';
 import { withdrawWindowSetting } from '../../shell/binding/settings-readers';
 import { AppState } from '../../shell/request/app-state';
-import { getUserScoped } from '../wallet-common';
+import { cancel } from '../wallet-common';
+import { installLedgerControls } from './ledger-controls';
+import { initLedgerState } from './ledger-state';
+import { isWalletTxCredit } from './wallet-tx-rules';
+import { withdrawWindowStatus, type WithdrawWindowStatus } from './withdraw-window';
 
+const loadLedgerChunk = lazyChunk('wallet-ledger', () => import('./ledger-screens'));
+
+/** The window's open and close texts: the settings', else "06:00 AM" and "11:00 PM". */
 export function withdrawWindow(): { open: string; close: string } {
   return withdrawWindowSetting(AppState.settings);
 }
 
-/** Whether withdrawals are taken now on the Indian clock. */
-
-export function isWithdrawTimeOpen(nowMinutes: number = istMinutes()): boolean {
+/** The window as it stands now on the Indian clock, with the texts used. */
+export function withdrawTimeStatus(nowMinutes: number = istMinutes()): WithdrawWindowStatus {
   const { open, close } = withdrawWindow();
-  const from = parseTimeText(open) ?? 360;
-  const to = parseTimeText(close) ?? 1380;
-  return from <= to ? nowMinutes >= from && nowMinutes <= to : nowMinutes >= from || nowMinutes <= to;
+  return withdrawWindowStatus(open, close, nowMinutes);
 }
 
-export function showWithdrawTimeClosedPopup(openTime: string, closeTime: string): void {
-  callIfPublished(
-    'showAppAlert',
-    `Withdrawal ${escapeHtml(openTime)} se ${escapeHtml(closeTime)} ke beech hi ho sakta hai.`,
-    'Withdrawal Closed',
-    'warning',
-  );
+/** Whether withdrawals are taken now on the Indian clock. */
+export function isWithdrawTimeOpen(nowMinutes: number = istMinutes()): boolean {
+  return withdrawTimeStatus(nowMinutes).isOpen;
 }
 
-function openPassbookAs(title: string, filter: string, ev?: Event): void {
-  ev?.preventDefault();
-  setText('passbook-view-title', title);
+export function showWithdrawTimeClosedPopup(openTime?: string, closeTime?: string): void {
+  const setting = withdrawWindow();
+  const open = openTime || setting.open;
+  const close = closeTime || setting.close;
+  const dialog = byId('modal-withdraw-time-closed');
+  if (!dialog) {
+    callIfPublished(
+      'showAppAlert',
+      `Today Withdraw time Close<br><br>विड्रॉल का समय समाप्त हो चुका है।<br>विड्रॉल समय: ${escapeHtml(open)} से ${escapeHtml(close)} तक रहता है।`,
+      'Today Withdraw time Close',
+      'warning',
+    );
+    return;
+  }
+  setText('withdraw-time-window-badge', `विड्रॉल समय: ${open} से ${close}`);
+  setDisplayed(dialog, true);
+}
+
+export function closeWithdrawTimeClosedModal(): void {
+  setDisplayed('modal-withdraw-time-closed', false);
+}
+
+/** Calls what the chunk published under that name once the chunk is there. */
+async function viaChunk<K extends 'loadWalletView' | 'loadPassbookView'>(name: K): Promise<void> {
+  await loadLedgerChunk();
+  const real = published(name);
+  if (real) await real();
+}
+
+export function loadWalletView(): Promise<void> {
+  return viaChunk('loadWalletView');
+}
+
+export function loadPassbookView(): Promise<void> {
+  return viaChunk('loadPassbookView');
+}
+
+function drawHeldPassbook(): void {
+  void Promise.resolve(callIfPublished('filterAndRenderPassbook')).catch((err: unknown) => console.warn('Passbook view error:', err));
+}
+
+/** Shows the held list under the new filter at once; the router's entry then loads afresh.
+ *  The title is written after the screen change, whose language pass writes its own. */
+function openPassbookAs(filter: string, title: string, ev?: Event): void {
+  if (ev) cancel(ev);
   AppState.passbookTypeFilter = filter;
+  drawHeldPassbook();
   callIfPublished('switchView', 'view-passbook');
+  setText('passbook-view-title', title);
 }
 
 export function openPassbook(ev?: Event): void {
-  openPassbookAs('Passbook', 'all', ev);
+  openPassbookAs('all', 'Passbook', ev);
 }
 
 export function openPointAddHistory(ev?: Event): void {
-  openPassbookAs('Point Add History', 'credit', ev);
-  void loadPassbookView();
+  openPassbookAs('credit', 'Point Add History', ev);
 }
 
 export function openWithdrawalHistory(ev?: Event): void {
-  openPassbookAs('Point Withdrawal History', 'debit', ev);
-  void loadPassbookView();
-}
-
-export async function loadWalletView(): Promise<void> {
-  try {
-    if (!AppState.currentUser) return;
-    const reply = await getUserScoped('/wallet');
-    if (reply && AppState.currentUser && Number.isFinite(Number(reply.balance))) {
-      AppState.currentUser.balance = asNumber(reply.balance);
-      callIfPublished('updateUserUI');
-    }
-  } catch (err) {
-    console.warn('[WALLET] load failed', err);
-  }
-}
-
-export async function loadPassbookView(): Promise<void> {
-  try {
-    await getUserScoped('/wallet');
-  } catch (err) {
-    console.warn('[PASSBOOK] load failed', err);
-  }
+  openPassbookAs('debit', 'Point Withdrawal History', ev);
 }
 
 declare module '../../platform/publish' {
   interface PublishedApi {
+    isWalletTxCredit: (entry: unknown) => boolean;
     openPassbook: (ev?: Event) => void;
     openPointAddHistory: (ev?: Event) => void;
     openWithdrawalHistory: (ev?: Event) => void;
     loadWalletView: () => Promise<void>;
     loadPassbookView: () => Promise<void>;
     isWithdrawTimeOpen: () => boolean;
-    showWithdrawTimeClosedPopup: (openTime: string, closeTime: string) => void;
+    showWithdrawTimeClosedPopup: (openTime?: string, closeTime?: string) => void;
+    closeWithdrawTimeClosedModal: () => void;
+    renderTransactions: (list: unknown, listId: string) => void;
+    filterWalletTransactions: (filter: string) => void;
+    switchPassbookFilter: (filter: string) => void;
+    filterAndRenderPassbook: () => void;
+    renderPassbookPage: () => void;
+    changePassbookPage: (step: number) => void;
+    setPassbookPage: (page: number) => void;
+    cancelWithdrawalRequest: (withdrawalId: string, transactionId: string, amount: number) => void;
+    closeCancelWithdrawConfirmModal: () => void;
+    executeCancelWithdrawal: () => Promise<void>;
   }
 }
 
+/** The screens' operations, answered by the chunk once it is fetched. */
+const CHUNK_NAMES = [
+  'loadWalletView',
+  'loadPassbookView',
+  'renderTransactions',
+  'filterWalletTransactions',
+  'switchPassbookFilter',
+  'filterAndRenderPassbook',
+  'renderPassbookPage',
+  'changePassbookPage',
+  'setPassbookPage',
+  'cancelWithdrawalRequest',
+  'closeCancelWithdrawConfirmModal',
+  'executeCancelWithdrawal',
+] as const;
+
 export function publishLedgerServices(): void {
+  initLedgerState();
+  publish('isWalletTxCredit', isWalletTxCredit);
+  publish('isWithdrawTimeOpen', () => isWithdrawTimeOpen());
+  publish('showWithdrawTimeClosedPopup', showWithdrawTimeClosedPopup);
+  publish('closeWithdrawTimeClosedModal', closeWithdrawTimeClosedModal);
   publish('openPassbook', openPassbook);
   publish('openPointAddHistory', openPointAddHistory);
   publish('openWithdrawalHistory', openWithdrawalHistory);
-  publish('loadWalletView', loadWalletView);
-  publish('loadPassbookView', loadPassbookView);
-  publish('isWithdrawTimeOpen', () => isWithdrawTimeOpen());
-  publish('showWithdrawTimeClosedPopup', showWithdrawTimeClosedPopup);
+  for (const name of CHUNK_NAMES) publishLazy(name, loadLedgerChunk);
+  installLedgerControls();
 }
