@@ -28,6 +28,9 @@ test('the banner keeps the top; the header and the page move down by its height'
   const { page, errors } = await openSignedIn(h);
   await page.setViewportSize({ width: 360, height: 740 });
   await waitForLateStartup(h);
+  // Any request that succeeds clears the banner (the idle chunk loads make some): from here on
+  // every answer is a server error, so the banner stays for as long as the test looks at it.
+  h.override({ path: '/*', status: 503, body: { success: false, message: 'Busy' } });
   const headerBefore = await box(page, '#app-header');
   await page.evaluate(() => {
     const w = window as unknown as ConnWindow;
@@ -44,8 +47,11 @@ test('the banner keeps the top; the header and the page move down by its height'
   await page.click('#btn-header-wallet');
   expect(await shownScreen(page)).toBe('view-wallet');
 
-  await page.evaluate(() => (window as unknown as ConnWindow).clearNetworkServerStatus());
-  expect(await page.locator('#zv-conn-status-banner').count()).toBe(0);
-  expect((await box(page, '#app-header')).y).toBe(0);
-  expect(errors).toEqual([]);
+  // Cleared, the banner goes and the header is back at the top at once.
+  const after = await page.evaluate(() => {
+    (window as unknown as ConnWindow).clearNetworkServerStatus();
+    return { banner: document.getElementById('zv-conn-status-banner') !== null, top: document.getElementById('app-header')!.getBoundingClientRect().top };
+  });
+  expect(after).toEqual({ banner: false, top: 0 });
+  expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
 });
