@@ -61,6 +61,8 @@ export interface Harness {
   inFlight(): number;
   /** When the last page was opened (ms since the epoch). */
   lastOpenedAt(): number;
+  /** The page opened last, if any. */
+  lastPage(): Page | undefined;
 }
 
 async function forward(route: Route, port: number, options: OpenOptions, queues: Map<string, Promise<void>>): Promise<void> {
@@ -104,6 +106,7 @@ export function useHarness(): Harness {
   const contexts: BrowserContext[] = [];
   let inFlight = 0;
   let lastOpenedAt = 0;
+  let lastPage: Page | undefined;
 
   beforeAll(async () => {
     if (!existsSync(resolve(distDir, 'index.html'))) throw new Error(`Build the page first (npm run build): no ${distDir}/index.html`);
@@ -161,6 +164,7 @@ export function useHarness(): Harness {
       page.on('pageerror', (err) => errors.push(String(err)));
       if (options.offline) await context.setOffline(true);
       lastOpenedAt = Date.now();
+      lastPage = page;
       await page.goto(`${APP_ORIGIN}${options.path ?? '/'}`);
       if (options.waitReady !== false) await page.waitForLoadState('load');
       return { page, context, errors };
@@ -173,6 +177,7 @@ export function useHarness(): Harness {
     },
     inFlight: () => inFlight,
     lastOpenedAt: () => lastOpenedAt,
+    lastPage: () => lastPage,
     signedInStorage(userId = 'u-demo') {
       const user = server.db.users.get(userId);
       if (!user) throw new Error(`no seeded user ${userId}`);
