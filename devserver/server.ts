@@ -10,6 +10,7 @@ import { brotliCompress, brotliCompressSync, constants as zlibConstants, gzip as
 const brotli = promisify(brotliCompress);
 const gzip = promisify(gzipCallback);
 import { DevDatabase } from './data/database';
+import { DatabaseFile } from './data/persistence';
 import { RouteTable, type ApiRequest, type ApiResponse, type ServerContext } from './kit';
 import { addAuthRoutes } from './routes/auth-routes';
 import { addBidRoutes } from './routes/bid-routes';
@@ -31,6 +32,9 @@ export interface DevServerOptions {
   distDir: string;
   testMode?: boolean;
   quiet?: boolean;
+  /** Keeps the database in this file across restarts (never in test mode, whose tests each
+   *  need a database of their own). */
+  dataFile?: string;
 }
 
 export interface RecordedRequest {
@@ -81,6 +85,12 @@ const PAGE_PATHS = new Set(['/', '/index.html', '/app', '/app/', '/play', '/play
 
 export const DEPLOY_ID = 'dev-build';
 
+/** The page configuration this server serves in place of the built one: whatever the port or
+ *  host the page was opened at, it talks to the server that served it. */
+export const DEV_PAGE_CONFIG = `// Page configuration of the development server: the API of the server that served the page.
+window.APP_CONFIG = { apiUrl: location.origin + '/api' };
+`;
+
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = [];
@@ -114,11 +124,16 @@ export class DevServer {
   private server: Server | undefined;
   private readonly distDir: string;
   private readonly compressed: CompressedFiles;
+  private readonly dbFile: DatabaseFile | undefined;
 
   constructor(private readonly options: DevServerOptions) {
     this.distDir = resolve(options.distDir);
     this.compressed = new CompressedFiles(options.testMode ? 5 : 11);
     this.db = new DevDatabase(() => this.now());
+    if (options.dataFile && !options.testMode) {
+      this.dbFile = new DatabaseFile(options.dataFile, this.db);
+      this.dbFile.load();
+    }
     addShellRoutes(this.routes);
     addMarketRoutes(this.routes);
     addAuthRoutes(this.routes);
@@ -165,7 +180,13 @@ export class DevServer {
     return (this.server.address() as AddressInfo).port;
   }
 
+  /** The file the database is kept in, when it is kept. */
+  get dataFile(): string | undefined {
+    return this.dbFile?.path;
+  }
+
   close(): Promise<void> {
+    this.dbFile?.saveNow();
     return new Promise((ok) => {
       if (!this.server) return ok();
       this.server.closeAllConnections();
@@ -232,7 +253,15 @@ export class DevServer {
       const match = this.routes.match(method, path);
       if (!match) return this.send(res, { status: 404, body: { success: false, message: 'Not found' } });
       const apiReq: ApiRequest = { method, path, query: url.searchParams, body, headers: req.headers, params: match.params };
-      return this.send(res, await match.handler(apiReq, this.context()));
+      const answer = await match.handler(apiReq, this.context());
+      this.dbFile?.saveSoon();
+      return this.send(res, answer);
+    }
+
+    if (url.pathname === '/early/app-config.js') {
+      res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-cache' });
+      res.end(DEV_PAGE_CONFIG);
+      return;
     }
 
     return this.serveStatic(url.pathname, req, res);

@@ -1,7 +1,7 @@
 /** Result charts of the seeded markets: about ten weeks of made-up but well-formed results up to
  *  the server clock's Indian date, the same for the same market and day on every request. */
 import { IST_OFFSET_MS } from './clock';
-import type { SeedMarket } from './markets';
+import { ankOf, madeUpResult, type SeedMarket } from './markets';
 
 export interface ChartDay {
   date: string;
@@ -24,8 +24,6 @@ export interface ChartWeek {
 const DAY_MS = 86400000;
 const WEEKS = 10;
 const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-/** Valid pannas of every ank, so the made-up jodis spread over all hundred. */
-const PANNAS = ['127', '128', '129', '120', '130', '140', '123', '124', '125', '126', '137', '146', '155', '227', '228', '229', '220', '230', '240', '233', '234', '235', '335', '336', '337', '338', '339', '340', '345', '350', '100', '111', '444', '679', '590'];
 const RED = new Set(['11', '22', '33', '44', '55', '66', '77', '88', '99', '00', '16', '61', '27', '72', '38', '83', '49', '94', '50', '05']);
 
 /** A stable spread of a text, for made-up results that stay the same on every request. */
@@ -35,7 +33,6 @@ export function hash(text: string): number {
   return h >>> 0;
 }
 
-export const ankOf = (panna: string) => String([...panna].reduce((s, c) => s + Number(c), 0) % 10);
 const two = (n: number) => String(n).padStart(2, '0');
 
 function dateText(dayNo: number): string {
@@ -53,12 +50,10 @@ function dayResult(market: SeedMarket, dayNo: number, isToday: boolean): ChartDa
     const jodi = openAnk !== '*' && closeAnk !== '*' ? openAnk + closeAnk : '**';
     return { ...base, openPanna: open, closePanna: close, openAnk, closeAnk, jodi, isRed: RED.has(jodi), isHoliday: false };
   }
-  const h = hash(`${market.id}|${dayNo}`);
-  if (h % 23 === 0) {
+  const { openPanna, closePanna, holiday } = madeUpResult(market.id, dayNo);
+  if (holiday) {
     return { ...base, openPanna: '***', closePanna: '***', openAnk: '*', closeAnk: '*', jodi: '**', isRed: false, isHoliday: true };
   }
-  const openPanna = PANNAS[h % PANNAS.length] ?? '128';
-  const closePanna = PANNAS[(h >>> 8) % PANNAS.length] ?? '137';
   const jodi = ankOf(openPanna) + ankOf(closePanna);
   return { ...base, openPanna, closePanna, openAnk: ankOf(openPanna), closeAnk: ankOf(closePanna), jodi, isRed: RED.has(jodi), isHoliday: false };
 }

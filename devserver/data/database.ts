@@ -4,8 +4,9 @@ import { seedBids } from './bid-seed';
 import { seedFixedDeposits, type DevFixedDeposit } from './fixed-deposits';
 import { seedForumPosts, type DevForumPost } from './forum';
 import { demoLedger } from './ledger-seed';
-import { seedMarkets, type SeedMarket } from './markets';
+import { marketStateKey, seedMarkets, type SeedMarket } from './markets';
 import type { NoticeState } from './notices';
+import { settleMarketBids } from './settlement';
 
 export interface DevUser {
   id: string;
@@ -73,6 +74,8 @@ export class DevDatabase {
   /** phone → last SMS code sent */
   otpCodes = new Map<string, { code: string; purpose: string; at: number }>();
   markets: SeedMarket[] = [];
+  /** market id → the state its record was last drawn for (see `refreshMarkets`) */
+  marketStates = new Map<string, string>();
   settings: Record<string, unknown> = {};
   rates: Record<string, unknown> = {};
   clientLogs: unknown[] = [];
@@ -106,7 +109,7 @@ export class DevDatabase {
     this.galiBids = [];
     this.nextUser = 1;
     this.nextRecord = 1;
-    this.markets = seedMarkets(this.now());
+    this.reseedMarkets();
     this.settings = {
       appName: 'ZV Game',
       whatsappNumber: '9876543210',
@@ -156,7 +159,26 @@ export class DevDatabase {
   }
 
   reseedMarkets(): void {
-    this.markets = seedMarkets(this.now());
+    this.markets = [];
+    this.marketStates.clear();
+    this.refreshMarkets(false);
+  }
+
+  /** Brings the markets to the clock. A record is rewritten only when its market's day, phase or
+   *  results moved on, so a change made to it in between (a test's, say) lasts until then; the
+   *  bids of a market whose results moved on are settled. */
+  refreshMarkets(settle = true): SeedMarket[] {
+    const nowMs = this.now();
+    for (const fresh of seedMarkets(nowMs)) {
+      const state = marketStateKey(fresh, nowMs);
+      if (this.marketStates.get(fresh.id) === state) continue;
+      const i = this.markets.findIndex((m) => m.id === fresh.id);
+      if (i < 0) this.markets.push(fresh);
+      else this.markets[i] = fresh;
+      this.marketStates.set(fresh.id, state);
+      if (settle) settleMarketBids(this, fresh, nowMs);
+    }
+    return this.markets;
   }
 
   addUser(u: Partial<DevUser> & Pick<DevUser, 'name' | 'phone' | 'password' | 'mpin'>): DevUser {

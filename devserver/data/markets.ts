@@ -1,4 +1,4 @@
-import { clockText, istMinutesAt } from './clock';
+import { clockText, IST_OFFSET_MS, istMinutesAt } from './clock';
 
 export interface SeedMarket {
   id: string;
@@ -18,45 +18,100 @@ export interface SeedMarket {
   resultDisplay: string;
 }
 
-/** Offsets (minutes from now) of each market's open and close, so that whatever the hour some
- *  markets are open, some running their close session and some concluded. */
-const LAYOUT: [id: string, name: string, openOffset: number, length: number, result: [string, string, string, string]][] = [
-  ['sridevi-day', 'SRIDEVI DAY', -300, 60, ['128', '1', '5', '140']],
-  ['time-bazar', 'TIME BAZAR', -240, 60, ['450', '9', '3', '355']],
-  ['madhur-day', 'MADHUR DAY', -90, 120, ['237', '2', '*', '***']],
-  ['milan-day', 'MILAN DAY', -30, 120, ['660', '2', '*', '***']],
-  ['rajdhani-day', 'RAJDHANI DAY', 20, 120, ['***', '*', '*', '***']],
-  ['kalyan-day', 'KALYAN (KALYAN DAY)', 45, 120, ['***', '*', '*', '***']],
-  ['sridevi-night', 'SRIDEVI NIGHT', 90, 60, ['***', '*', '*', '***']],
-  ['madhur-night', 'MADHUR NIGHT', 150, 120, ['***', '*', '*', '***']],
-  ['milan-night', 'MILAN NIGHT', 180, 120, ['***', '*', '*', '***']],
-  ['kalyan-night', 'KALYAN NIGHT', 205, 120, ['***', '*', '*', '***']],
-  ['main-bazar', 'MAIN BAZAR', 240, 145, ['***', '*', '*', '***']],
+/** Each market's draw times on the Indian clock (minutes after midnight). Spread over the day so
+ *  that from morning to night some market is open, one running and some concluded; "main-bazar"
+ *  closes after midnight. */
+const SCHEDULE: [id: string, name: string, open: number, close: number][] = [
+  ['sridevi-day', 'SRIDEVI DAY', 9 * 60, 10 * 60],
+  ['time-bazar', 'TIME BAZAR', 10 * 60, 11 * 60],
+  ['madhur-day', 'MADHUR DAY', 12 * 60 + 30, 14 * 60 + 30],
+  ['milan-day', 'MILAN DAY', 13 * 60 + 30, 15 * 60 + 30],
+  ['rajdhani-day', 'RAJDHANI DAY', 14 * 60 + 20, 16 * 60 + 20],
+  ['kalyan-day', 'KALYAN (KALYAN DAY)', 14 * 60 + 45, 16 * 60 + 45],
+  ['sridevi-night', 'SRIDEVI NIGHT', 15 * 60 + 30, 16 * 60 + 30],
+  ['madhur-night', 'MADHUR NIGHT', 16 * 60 + 30, 18 * 60 + 30],
+  ['milan-night', 'MILAN NIGHT', 17 * 60, 19 * 60],
+  ['kalyan-night', 'KALYAN NIGHT', 17 * 60 + 25, 19 * 60 + 25],
+  ['main-bazar', 'MAIN BAZAR', 21 * 60 + 40, 5],
 ];
 
+/** A session's result is declared this many minutes after the session closes. */
+export const RESULT_DELAY_MIN = 5;
+/** The market day, like the app's list, runs from 06:00 to 06:00 on the Indian clock. */
+const DAY_START_MIN = 360;
+const DAY_MS = 86400000;
+
+/** Valid pannas of every ank, so the made-up jodis spread over all hundred. */
+const PANNAS = ['127', '128', '129', '120', '130', '140', '123', '124', '125', '126', '137', '146', '155', '227', '228', '229', '220', '230', '240', '233', '234', '235', '335', '336', '337', '338', '339', '340', '345', '350', '100', '111', '444', '679', '590'];
+
+function hash(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return h >>> 0;
+}
+
+export const ankOf = (panna: string) => String([...panna].reduce((s, c) => s + Number(c), 0) % 10);
+
+/** The made-up result of one market on one day (days counted from the epoch): the same on every
+ *  call, `holiday` on about one day in 23. */
+export function madeUpResult(marketId: string, dayNo: number): { openPanna: string; closePanna: string; holiday: boolean } {
+  const h = hash(`${marketId}|${dayNo}`);
+  return {
+    openPanna: PANNAS[h % PANNAS.length] ?? '128',
+    closePanna: PANNAS[(h >>> 8) % PANNAS.length] ?? '137',
+    holiday: h % 23 === 0,
+  };
+}
+
+const place = (minutes: number) => (((minutes - DAY_START_MIN) % 1440) + 1440) % 1440;
+
+/** The market day (days from the epoch, named by the Indian date it starts on) holding `nowMs`. */
+export function marketDayAt(nowMs: number): number {
+  return Math.floor((nowMs + IST_OFFSET_MS - DAY_START_MIN * 60000) / DAY_MS);
+}
+
+export type MarketPhase = 'BEFORE_OPEN' | 'RUNNING_CLOSE' | 'CLOSED';
+
+/** One market as the market list answers it at `nowMs`: before its open time it takes bets for
+ *  both sessions; from the open time its close session runs, the open result following
+ *  `RESULT_DELAY_MIN` later; from the close time it is closed, the close result following. */
+export function marketAt(id: string, nowMs: number): SeedMarket | undefined {
+  const row = SCHEDULE.find((r) => r[0] === id);
+  if (!row) return undefined;
+  const [, name, open, close] = row;
+  const now = place(istMinutesAt(nowMs));
+  const openAt = place(open);
+  const closeAt = place(close);
+  const phase: MarketPhase = now < openAt ? 'BEFORE_OPEN' : now < closeAt ? 'RUNNING_CLOSE' : 'CLOSED';
+  const result = madeUpResult(id, marketDayAt(nowMs));
+  const openPanna = now >= openAt + RESULT_DELAY_MIN ? result.openPanna : '***';
+  const closePanna = now >= closeAt + RESULT_DELAY_MIN ? result.closePanna : '***';
+  const openDigit = openPanna === '***' ? '*' : ankOf(openPanna);
+  const closeDigit = closePanna === '***' ? '*' : ankOf(closePanna);
+  return {
+    id,
+    name,
+    openTime: clockText(open),
+    closeTime: clockText(close),
+    openPanna,
+    openDigit,
+    closePanna,
+    closeDigit,
+    status: phase === 'CLOSED' ? 'CLOSED' : 'OPEN',
+    isOpenBettingActive: phase === 'BEFORE_OPEN',
+    isCloseBettingActive: phase !== 'CLOSED',
+    sessionStatus: phase === 'BEFORE_OPEN' ? 'OPEN' : phase,
+    statusText: phase === 'CLOSED' ? 'Closed For Today' : phase === 'BEFORE_OPEN' ? 'Market Open' : 'Running',
+    timingHint: phase === 'CLOSED' ? 'Market Closed for Today' : phase === 'BEFORE_OPEN' ? `Opens at ${clockText(open)}` : `Closes at ${clockText(close)}`,
+    resultDisplay: `${openPanna}-${openDigit}${closeDigit}-${closePanna}`,
+  };
+}
+
 export function seedMarkets(nowMs: number): SeedMarket[] {
-  const base = Math.floor(istMinutesAt(nowMs) / 5) * 5;
-  return LAYOUT.map(([id, name, offset, length, [op, od, cd, cp]]) => {
-    const open = base + offset;
-    const close = open + length;
-    const phase = offset + length <= 0 ? 'CLOSED' : offset <= 0 ? 'RUNNING_CLOSE' : 'OPEN';
-    const jodi = `${od === '*' ? '*' : od}${cd === '*' ? '*' : cd}`;
-    return {
-      id,
-      name,
-      openTime: clockText(open),
-      closeTime: clockText(close),
-      openPanna: op,
-      openDigit: od,
-      closePanna: cp,
-      closeDigit: cd,
-      status: phase === 'CLOSED' ? 'CLOSED' : 'OPEN',
-      isOpenBettingActive: phase === 'OPEN',
-      isCloseBettingActive: phase !== 'CLOSED',
-      sessionStatus: phase,
-      statusText: phase === 'CLOSED' ? 'Closed For Today' : phase === 'OPEN' ? 'Market Open' : 'Running',
-      timingHint: phase === 'CLOSED' ? 'Market Closed for Today' : phase === 'OPEN' ? `Opens at ${clockText(open)}` : `Closes at ${clockText(close)}`,
-      resultDisplay: `${op}-${jodi.length === 2 ? jodi : '**'}-${cp}`,
-    };
-  });
+  return SCHEDULE.map(([id]) => marketAt(id, nowMs) as SeedMarket);
+}
+
+/** What makes a market's record change: its day, phase and declared pannas. */
+export function marketStateKey(m: SeedMarket, nowMs: number): string {
+  return `${marketDayAt(nowMs)}|${m.sessionStatus}|${m.openPanna}|${m.closePanna}`;
 }

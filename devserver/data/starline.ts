@@ -2,7 +2,8 @@
  *  the server clock's Indian time. Betting opens at 08:00 and stops five minutes before each draw;
  *  a draw's result is declared two minutes after it. Results are made up but well formed, the
  *  same for the same day and hour on every request. */
-import { ankOf, hash } from './charts';
+import { hash } from './charts';
+import { ankOf } from './markets';
 import { clockText, IST_OFFSET_MS } from './clock';
 
 const FIRST_HOUR = 10;

@@ -1,48 +1,49 @@
-import { beforeEach, expect, test, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { beforeEach, describe, expect, test } from 'vitest';
+import { SafeHtml, setHtml } from '../platform/html';
 import { setupPhoneSecurityInputs } from './phone-guard';
 
 beforeEach(() => {
-  document.body.replaceChildren();
-  const wrapper = document.createElement('div');
-  wrapper.id = 'reg-phone-wrapper';
-  const field = document.createElement('input');
-  field.id = 'reg-phone';
-  wrapper.appendChild(field);
-  document.body.appendChild(wrapper);
+  setHtml(document.body, SafeHtml.trusted(`
+    <div id="login-phone-wrapper"><input id="login-phone" type="tel"></div>
+    <div id="reg-phone-wrapper"><input id="reg-phone" type="tel"></div>
+    <input id="forgot-phone" type="tel">`));
   setupPhoneSecurityInputs();
 });
 
-function typeInto(text: string): { value: string; marks: string[] } {
-  const field = document.getElementById('reg-phone') as HTMLInputElement;
+function put(id: string, text: string): HTMLInputElement {
+  const field = document.getElementById(id) as HTMLInputElement;
   field.value = text;
   field.dispatchEvent(new Event('input'));
-  const marks = ['valid-phone', 'invalid-phone'].filter((c) => document.getElementById('reg-phone-wrapper')?.classList.contains(c));
-  return { value: field.value, marks };
+  return field;
 }
 
-test.each([
-  ['98765 43210', '9876543210', ['valid-phone']],
-  ['+919876543210', '9876543210', ['valid-phone']],
-  ['987654321', '987654321', []],
-  ['5876543210', '5876543210', ['invalid-phone']],
-  ['98765abc10', '98765abc10', ['invalid-phone']],
-  ['', '', []],
-])('typing %j leaves %j marked %j', (typed, value, marks) => {
-  expect(typeInto(typed)).toEqual({ value, marks });
-});
+describe('a number pasted or filled in whole keeps its ten digits', () => {
+  test.each([
+    ['+91 98765 43210', '9876543210', 'valid-phone'],
+    ['09876543210', '9876543210', 'valid-phone'],
+    ['919876543210', '9876543210', 'valid-phone'],
+    ['+91-98765-43210', '9876543210', 'valid-phone'],
+    ['(0) 98765 43210', '9876543210', 'valid-phone'],
+    ['9198765432', '9198765432', 'valid-phone'],
+    ['98765432101234', '9876543210', 'valid-phone'],
+    ['+91 5876543210', '5876543210', 'invalid-phone'],
+    ['98765', '98765', ''],
+  ])('%j → %j', (given, kept, mark) => {
+    for (const [id, wrapper] of [['login-phone', 'login-phone-wrapper'], ['reg-phone', 'reg-phone-wrapper']] as const) {
+      expect(put(id, given).value).toBe(kept);
+      expect(document.getElementById(wrapper)!.className).toBe(mark);
+    }
+    expect(put('forgot-phone', given).value).toBe(kept);
+  });
 
-test('shortening a marked number removes the mark', () => {
-  typeInto('5876543210');
-  expect(typeInto('587654321').marks).toEqual([]);
-});
-
-test('a paste is checked again 10 ms later', () => {
-  vi.useFakeTimers();
-  const field = document.getElementById('reg-phone') as HTMLInputElement;
-  field.dispatchEvent(new Event('paste'));
-  field.value = '+91 98765-43210';
-  vi.advanceTimersByTime(10);
-  expect(field.value).toBe('9876543210');
-  expect(document.getElementById('reg-phone-wrapper')?.classList.contains('valid-phone')).toBe(true);
-  vi.useRealTimers();
+  test('the page’s fields have no length limit that would cut a paste before it is cleaned', () => {
+    const markup = readFileSync(resolve(import.meta.dirname, 'screens.html'), 'utf8');
+    for (const id of ['login-phone', 'reg-phone', 'forgot-phone']) {
+      const tag = markup.match(new RegExp(`<input id="${id}"[^>]*>`))?.[0] ?? '';
+      expect(tag).toContain('type="tel"');
+      expect(tag).not.toContain('maxlength');
+    }
+  });
 });

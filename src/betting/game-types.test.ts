@@ -27,3 +27,15 @@ test('each card names a glyph of the icon font; the list takes no new records', 
   for (const g of GAME_TYPES) expect(g.icon).toMatch(/^fa-(solid|regular) fa-[a-z-]+$/);
   expect(Object.isFrozen(GAME_TYPES)).toBe(true);
 });
+
+test('each record is frozen; only its rate text follows the rates', () => {
+  const single = GAME_TYPES[0]!;
+  for (const g of GAME_TYPES) expect(Object.isFrozen(g)).toBe(true);
+  expect(() => Object.assign(single, { name: 'Changed' })).toThrow(TypeError);
+  expect(() => Object.assign(single, { extra: 1 })).toThrow(TypeError);
+  const before = single.rate;
+  single.rate = '9.7x';
+  expect(single.rate).toBe('9.7x');
+  expect(GAME_TYPES[1]!.rate).toBe('95x');
+  single.rate = before;
+});

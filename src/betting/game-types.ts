@@ -30,7 +30,9 @@ export interface GameType extends GameTypeRecord {
 }
 
 function game(id: GameTypeId, name: string, rate: string, icon: string, color: string, needsOpen: boolean): GameType {
-  return Object.seal({ id, name, rate, icon, color, needsOpen });
+  let current = rate;
+  // Frozen: only the rate text, kept behind its accessor, follows the operator's rates.
+  return Object.freeze({ id, name, get rate() { return current; }, set rate(text: string) { current = text; }, icon, color, needsOpen });
 }
 
 export const GAME_TYPES: readonly GameType[] = Object.freeze([

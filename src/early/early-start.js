@@ -13,7 +13,7 @@
   // Alerts raised before the app is ready wait here; the app's notice dialog shows them later.
   try {
     var queue = [];
-    window.__zvEarlyAlertQueue = queue;
+    window._earlyAlertQueue = queue;
     window.alert = function (message) {
       queue.push(message === undefined || message === null ? '' : String(message));
     };

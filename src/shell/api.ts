@@ -97,6 +97,7 @@ declare module '../platform/publish' {
     applyAppSettings: (settings: SettingsRecord) => void;
     reloadAppSettings: () => Promise<SettingsRecord | undefined>;
     getDynamicMinBet: () => number;
+    getResolvedQrUrl: (source: unknown) => string;
     syncMinBetUiHints: () => void;
     dismissSpecialOfferBanner: (ev?: Event) => void;
     startSocialProofLoop: () => void;

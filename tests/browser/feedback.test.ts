@@ -104,7 +104,7 @@ describe('the notice dialog and alert', () => {
     expect(await page.locator('#notice-modal-title').textContent()).toBe('Notice');
     expect(await page.locator('#notice-modal-msg').textContent()).toBe('<img src=x onerror="window.__ran=1">');
     expect(await page.locator('#notice-modal-msg img').count()).toBe(0);
-    expect(await page.evaluate(() => (window as unknown as { __zvEarlyAlertQueue: unknown[] }).__zvEarlyAlertQueue)).toEqual([]);
+    expect(await page.evaluate(() => (window as unknown as { _earlyAlertQueue: unknown[] })._earlyAlertQueue)).toEqual([]);
     expect(await page.evaluate(() => (window as unknown as PageWindow).__ran)).toBeUndefined();
     expect(errors).toEqual([]);
   });

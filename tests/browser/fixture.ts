@@ -57,6 +57,12 @@ export interface Harness {
   override(o: RouteOverride): void;
   /** A session for a seeded user, as the device store holds it after a sign-in. */
   signedInStorage(userId?: string): Record<string, string>;
+  /** Requests of the pages passed on to the server and not yet answered. */
+  inFlight(): number;
+  /** When the last page was opened (ms since the epoch). */
+  lastOpenedAt(): number;
+  /** The page opened last, if any. */
+  lastPage(): Page | undefined;
 }
 
 async function forward(route: Route, port: number, options: OpenOptions, queues: Map<string, Promise<void>>): Promise<void> {
@@ -98,6 +104,9 @@ export function useHarness(): Harness {
   let port = 0;
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
+  let inFlight = 0;
+  let lastOpenedAt = 0;
+  let lastPage: Page | undefined;
 
   beforeAll(async () => {
     if (!existsSync(resolve(distDir, 'index.html'))) throw new Error(`Build the page first (npm run build): no ${distDir}/index.html`);
@@ -130,8 +139,12 @@ export function useHarness(): Harness {
       const context = await browser.newContext({ userAgent: options.userAgent, serviceWorkers: 'block' });
       contexts.push(context);
       const queues = new Map<string, Promise<void>>();
-      await context.route(`${APP_ORIGIN}/**`, (route) => forward(route, port, options, queues));
-      await context.route(`${new URL(PRODUCTION_API_BASE).origin}/**`, (route) => forward(route, port, options, queues));
+      const counted = (route: Route) => {
+        inFlight += 1;
+        return forward(route, port, options, queues).finally(() => (inFlight -= 1));
+      };
+      await context.route(`${APP_ORIGIN}/**`, counted);
+      await context.route(`${new URL(PRODUCTION_API_BASE).origin}/**`, counted);
       if (options.localStorage) {
         await context.addInitScript((entries: Record<string, string>) => {
           if (sessionStorage.getItem('__zv_test_seeded')) return;
@@ -150,6 +163,8 @@ export function useHarness(): Harness {
       });
       page.on('pageerror', (err) => errors.push(String(err)));
       if (options.offline) await context.setOffline(true);
+      lastOpenedAt = Date.now();
+      lastPage = page;
       await page.goto(`${APP_ORIGIN}${options.path ?? '/'}`);
       if (options.waitReady !== false) await page.waitForLoadState('load');
       return { page, context, errors };
@@ -160,6 +175,9 @@ export function useHarness(): Harness {
     override(o: RouteOverride) {
       server.addOverride(o);
     },
+    inFlight: () => inFlight,
+    lastOpenedAt: () => lastOpenedAt,
+    lastPage: () => lastPage,
     signedInStorage(userId = 'u-demo') {
       const user = server.db.users.get(userId);
       if (!user) throw new Error(`no seeded user ${userId}`);

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { DEFAULT_CONFIG } from '../../src/config';
 import { useHarness, waitForRequest } from './fixture';
-import { openSignedIn, type AppWindow } from './page-helpers';
+import { openSignedIn, waitForLateStartup, type AppWindow } from './page-helpers';
 
 const h = useHarness();
 
@@ -90,6 +90,9 @@ describe('the holiday popup', () => {
   test('in test mode it returns on every home entry, also the one its own Play button makes, which shows the open markets', async () => {
     serveHoliday({ isTestMode: true });
     const { page } = await openSignedIn(h);
+    // The start runs several checks (its home entry, the 1.2 s timer): a late answer would
+    // bring the test-mode popup back after the close below.
+    await waitForLateStartup(h);
     await page.waitForSelector(`${POPUP}.open`);
     await page.locator(`${POPUP} .festive-close`).click();
     expect(await popupOpen(page)).toBe(false);

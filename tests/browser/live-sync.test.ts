@@ -247,6 +247,21 @@ describe('the market answer', () => {
   });
 
   test.each([
+    ['a forced round', true, 1],
+    ['a background round', false, 0],
+  ])('a firewall page answered 200 fails %s like an unreadable body: counted, no profile step', async (_label, forced, popups) => {
+    const { page } = await openAt(true);
+    const held = await heldMarketIds(page);
+    const profiles = profileCount();
+    h.override({ path: MARKETS, status: 200, contentType: 'text/html', rawBody: '<html><body>Access denied by Imunify360 bot-protection</body></html>', times: 1 });
+    await sync(page, forced);
+    expect(await heldMarketIds(page)).toEqual(held);
+    expect(profileCount()).toBe(profiles);
+    expect(await page.evaluate(() => (window as unknown as { __zvConsecutiveNetFailures: number }).__zvConsecutiveNetFailures)).toBe(1);
+    await expect.poll(() => page.locator('#zv-conn-status-modal').count()).toBe(popups);
+  });
+
+  test.each([
     ['answered 403', 403],
     ['answered 200', 200],
   ])('a firewall page (%s) keeps the held list and starts the cool-down; nothing in it runs', async (_label, status) => {

@@ -61,7 +61,8 @@ describe('the weekly chart', () => {
     // Today's draw, then six days to come shown closed.
     const last = page.locator('#chart-table-tbody tr:last-child .matka-day-cell');
     expect(await last.count()).toBe(7);
-    expect(await last.nth(0).textContent()).toBe('660***');
+    const today = h.server.db.markets.find((m) => m.id === 'milan-day')!;
+    expect(await last.nth(0).textContent()).toBe(`${today.openPanna}***`);
     expect(await last.nth(1).getAttribute('class')).toContain('is-closed');
     // A day the server marked red is drawn red; others are not.
     const chart = expectedChart('milan-day');
@@ -114,7 +115,8 @@ describe('the old-record list', () => {
     const inRange = all.filter((r) => toDay(r.date) >= toDay('28/11/2026'));
     expect(await text(page, '#classic-total-count-badge')).toBe(`Showing ${inRange.length} of ${all.length}`);
     expect(await text(page, '#classic-chart-tbody tr:first-child td:first-child')).toBe('28/12/2026 Monday');
-    expect(await text(page, '#classic-chart-tbody tr:first-child td:nth-child(2)')).toBe('660 Ank: 2');
+    const today = h.server.db.markets.find((m) => m.id === 'milan-day')!;
+    expect(await text(page, '#classic-chart-tbody tr:first-child td:nth-child(2)')).toBe(`${today.openPanna} Ank: ${today.openDigit}`);
 
     await page.click('#btn-toggle-classic-sort');
     expect(await text(page, '#classic-sort-label')).toBe('Oldest First');
@@ -271,3 +273,21 @@ function toDay(text: string): number {
   const [d, m, y] = text.split('/').map(Number) as [number, number, number];
   return Date.UTC(y, m - 1, d);
 }
+
+test('a failed load for another market leaves its old-record list empty with the failure text', async () => {
+  const { page } = await openHome();
+  await openChart(page, 'milan-day', 'classic');
+  await page.click('#chip-filter-all');
+  await expect.poll(() => page.locator('#classic-chart-tbody tr').count()).toBeGreaterThan(10);
+  h.override({ method: 'GET', path: '/charts/madhur-day', times: 1, status: 502, rawBody: '<html>Bad gateway</html>' });
+  await openChart(page, 'madhur-day');
+  await page.waitForFunction((t) => document.querySelector('#classic-chart-tbody')?.textContent === t, ERROR_TEXT);
+  expect(await text(page, '#chart-market-title')).toBe('MADHUR DAY PANEL CHART');
+  expect(await page.locator('#classic-chart-tbody tr').count()).toBe(1);
+  expect(await text(page, '#chart-date-range-label')).toBe('Official Record History');
+  expect(await state(page, 'chartResultsData')).toEqual([]);
+  // The other market's records come back with its next load.
+  await openChart(page, 'milan-day', 'classic');
+  await page.click('#chip-filter-all');
+  await expect.poll(() => page.locator('#classic-chart-tbody tr').count()).toBeGreaterThan(10);
+});

@@ -55,7 +55,9 @@ describe('the seeded markets at 14:02 IST', () => {
     // Running its close session: the open result is in.
     expect(await page.getAttribute(card('madhur-day'), 'class')).toContain('running');
     expect(await textOf(page, `${card('madhur-day')} .mc-name`)).toBe('MADHUR DAY');
-    expect(await textOf(page, `${card('madhur-day')} .mc-result`)).toBe('237-2*-***');
+    const madhur = h.server.db.markets.find((m) => m.id === 'madhur-day')!;
+    expect(madhur.openPanna).not.toBe('***');
+    expect(await textOf(page, `${card('madhur-day')} .mc-result`)).toBe(`${madhur.openPanna}-${madhur.openDigit}*-***`);
     expect(await textOf(page, `${card('madhur-day')} .mc-badge`)).toBe('RUNNING');
     expect(await textOf(page, `${card('madhur-day')} .mc-play-btn`)).toBe('PLAY CLOSE');
     expect(await textOf(page, `${card('madhur-day')} .mc-times`)).toBe('Open Bids: 12:30 PM • Close Bids: 02:30 PM');
@@ -69,7 +71,9 @@ describe('the seeded markets at 14:02 IST', () => {
 
     // Concluded, below the divider.
     expect(await textOf(page, '#markets-container .closed-games-divider')).toBe('Closed Games (Concluded) 2');
-    expect(await textOf(page, `${card('time-bazar')} .mc-result`)).toBe('450-93-355');
+    const time = h.server.db.markets.find((m) => m.id === 'time-bazar')!;
+    expect(await textOf(page, `${card('time-bazar')} .mc-result`)).toBe(`${time.openPanna}-${time.openDigit}${time.closeDigit}-${time.closePanna}`);
+    expect(time.closePanna).not.toBe('***');
     expect(await page.getAttribute(card('time-bazar'), 'class')).toContain('closed');
     expect(await textOf(page, `${card('time-bazar')} .mc-play-btn`)).toBe('CLOSED');
     expect(errors).toEqual([]);
@@ -138,11 +142,12 @@ describe('the seeded markets at 14:02 IST', () => {
     await seededShown(page);
     await page.$eval(card('madhur-day'), (el) => el.setAttribute('data-test-mark', 'kept'));
     const madhur = h.server.db.markets.find((m) => m.id === 'madhur-day')!;
-    Object.assign(madhur, { closePanna: '345', closeDigit: '2', resultDisplay: '237-22-345', sessionStatus: 'CLOSED', status: 'CLOSED' });
+    const open = `${madhur.openPanna}-${madhur.openDigit}`;
+    Object.assign(madhur, { closePanna: '345', closeDigit: '2', resultDisplay: `${open}2-345`, sessionStatus: 'CLOSED', status: 'CLOSED' });
     await page.evaluate(() => (window as unknown as { syncLiveAppData: (force?: boolean) => Promise<void> }).syncLiveAppData(true));
     await page.waitForFunction((sel) => document.querySelector(sel)?.classList.contains('just-updated'), card('madhur-day'));
     expect(await page.getAttribute(card('madhur-day'), 'data-test-mark')).toBe('kept');
-    expect(await textOf(page, `${card('madhur-day')} .mc-result`)).toBe('237-22-345');
+    expect(await textOf(page, `${card('madhur-day')} .mc-result`)).toBe(`${open}2-345`);
     // An in-place update names a plain closed market "CLOSED".
     expect(await textOf(page, `${card('madhur-day')} .mc-badge`)).toBe('CLOSED');
     expect(await page.getAttribute(card('madhur-day'), 'class')).toContain('closed');

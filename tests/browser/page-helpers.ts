@@ -40,9 +40,30 @@ export const recordedCalls = (page: Page) => page.evaluate(() => (window as unkn
 export const go = (page: Page, id: string) => page.evaluate((target) => (window as unknown as AppWindow).switchView(target), id);
 export const shownScreen = (page: Page) => page.evaluate(() => document.querySelector('.app-view.active')?.id);
 
+/** The start-up's last timer (the holiday check) runs 1200 ms after the page is ready. */
+const LATE_STARTUP_MS = 1300;
+
 /** Waits for the start-up's late requests (the update check at 800 ms, the holiday check at
- *  1200 ms): their answers clear the connection status, so a test that reports a problem must
- *  start after them. */
+ *  1200 ms) to be answered: their answers clear the connection status, so a test that reports a
+ *  problem must start after them. The home screen entered at start runs a holiday check of its
+ *  own, so the first holiday request seen may not be the late one: the wait lasts until the late
+ *  timers are past and no request of the page is unanswered. */
 export async function waitForLateStartup(h: Harness): Promise<void> {
   await Promise.all(['/app/update-check', '/holidays/active'].map((p) => waitForRequest(h, p)));
+  // Timed on the page's own clock from its load, however slowly a busy machine loaded it.
+  const page = h.lastPage();
+  if (page) {
+    const loadedAt = await page.evaluate(
+      () => new Promise<number>((resolve) => {
+        const check = () => (document.readyState === 'complete' ? resolve(performance.now()) : setTimeout(check, 20));
+        check();
+      }),
+    );
+    await page.waitForFunction((t) => performance.now() > t, loadedAt + LATE_STARTUP_MS, { timeout: 15000 });
+  }
+  const deadline = Date.now() + 15000;
+  while (Date.now() - h.lastOpenedAt() < LATE_STARTUP_MS || h.inFlight() > 0) {
+    if (Date.now() > deadline) throw new Error('the start-up requests did not settle');
+    await new Promise((r) => setTimeout(r, 25));
+  }
 }

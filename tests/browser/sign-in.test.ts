@@ -108,6 +108,9 @@ describe('sign-up', () => {
     await page.fill('#reg-mpin', '');
     await page.click('#btn-reg-send-otp');
     await page.waitForSelector('#reg-step2-container', { state: 'visible' });
+    // Step 2 moves the focus to the first code box shortly after it shows: typing elsewhere
+    // before that could land in the boxes.
+    await page.waitForFunction(() => document.activeElement?.id === 'reg-d1');
     h.server.db.otpCodes.set('7012345678', { code: '1234', purpose: 'register', at: Date.now() });
     await page.fill('#reg-step2-mpin', '9999');
     await page.fill('#reg-password', 'changed');

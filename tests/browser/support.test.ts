@@ -22,7 +22,10 @@ const chatPosts = () => h.requests('/ai-chat').filter((r) => r.method === 'POST'
 /** The bubbles of the chat, each as [sender, text]. */
 const bubbles = (page: Page) =>
   page.evaluate(() =>
-    Array.from(document.querySelectorAll('#ai-chat-messages .ai-msg')).map((m) => [m.classList.contains('ai-msg-user') ? 'user' : 'bot', (m.textContent ?? '').trim()]),
+    Array.from(document.querySelectorAll('#ai-chat-messages .chat-bubble')).map((m) => [
+      m.classList.contains('user') ? 'user' : m.classList.contains('bot') ? 'bot' : '?',
+      (m.textContent ?? '').trim(),
+    ]),
   );
 
 async function openChat() {
@@ -38,7 +41,7 @@ async function ask(page: Page, text: string): Promise<void> {
 }
 
 async function waitForBubbles(page: Page, count: number): Promise<void> {
-  await page.waitForFunction((n) => document.querySelectorAll('#ai-chat-messages .ai-msg').length >= n, count, { timeout: 10000 });
+  await page.waitForFunction((n) => document.querySelectorAll('#ai-chat-messages .chat-bubble').length >= n, count, { timeout: 10000 });
 }
 
 describe('support chat', () => {
@@ -149,6 +152,21 @@ describe('support chat', () => {
       ['bot', 'Rates answer'],
     ]);
   });
+});
+
+test('a chip stays live while an earlier answer is pending; the player’s bubble is green', async () => {
+  const { page, errors } = await openChat();
+  h.override({ method: 'POST', path: '/ai-chat', body: { reply: 'Late answer' }, delayMs: 4000, times: 1 });
+  await page.click('.faq-chip[data-q="What is minimum deposit?"]');
+  await waitForBubbles(page, 2);
+  expect(await page.locator('.faq-chip[data-q="What is minimum deposit?"]').isDisabled()).toBe(false);
+  await page.click('.faq-chip[data-q="What is minimum withdrawal?"]');
+  await expect.poll(() => chatPosts().length).toBe(2);
+  const user = page.locator('#ai-chat-messages .chat-bubble.user').first();
+  expect(await user.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(21, 128, 61)');
+  expect(await user.evaluate((el) => el.children.length === 1 && el.firstElementChild?.tagName === 'P')).toBe(true);
+  await waitForBubbles(page, 5);
+  expect(errors).toEqual([]);
 });
 
 describe('contact screen and channel links', () => {

@@ -155,3 +155,25 @@ describe('the date picker', () => {
     expect(field('classic-filter-start-date').value).toBe('01/01/2027');
   });
 });
+
+describe('the held results belong to one market', () => {
+  const failed = () => new Response('<html>Bad gateway</html>', { status: 502 });
+  test.each([
+    ['another market fails: nothing of the first stays', 'kalyan-night', 0, 'Total Weeks: 0', 'Official Record History', 'Unable to load chart. Please check network connection.'],
+    ['the same market fails: what was loaded stays', 'milan-day', 1, 'Total Weeks: 1', '01/03/2027 - 07/03/2027', ''],
+  ])('%s', async (_name, second, held, weeks, range, classicText) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { chart, AppState } = await load();
+    const first = chart.openMarketChart('milan-day');
+    pending[0]!.resolve(reply({ results: [{ date: '02/03/2027', openPanna: '128', closePanna: '140', jodi: '15' }], weeks: [week('01/03/2027', '07/03/2027')] }));
+    await first;
+    const again = chart.openMarketChart(second, 'classic');
+    pending[1]!.resolve(failed());
+    await again;
+    expect(text('chart-table-tbody')).toBe('Unable to load chart. Please check network connection.');
+    expect((AppState.chartResultsData as unknown[]).length).toBe(held);
+    expect(text('chart-total-count-badge')).toBe(weeks);
+    expect(text('chart-date-range-label')).toBe(range);
+    if (classicText) expect(text('classic-chart-tbody')).toBe(classicText);
+  });
+});

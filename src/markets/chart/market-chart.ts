@@ -83,6 +83,22 @@ async function fetchChart(id: string): Promise<unknown> {
 }
 
 let loadSeq = 0;
+/** The market whose results `chartResultsData` holds: held results belong to one market. */
+let heldMarketId: string | undefined;
+
+/** A failed load keeps what was loaded for the same market; for another market nothing of the
+ *  previous one may stay on screen under the new title. */
+function showLoadFailure(id: string): void {
+  const failure = 'Unable to load chart. Please check network connection.';
+  setBody(chartMessageRow(failure, true));
+  if (heldMarketId === id) return;
+  heldMarketId = id;
+  AppState.chartResultsData = [];
+  setText('chart-total-count-badge', 'Total Weeks: 0');
+  setText('chart-date-range-label', 'Official Record History');
+  setText('classic-total-count-badge', 'Total Results: 0');
+  setHtml(byId('classic-chart-tbody'), html`<tr><td colspan="4" class="classic-empty chart-msg-error">${failure}</td></tr>`);
+}
 
 /** An answer is drawn only for the newest load, and only while its market's chart is shown. */
 const isCurrent = (seq: number, id: string) => seq === loadSeq && activeId() === id;
@@ -103,13 +119,14 @@ export async function openMarketChart(marketId: string, initialMode?: string): P
     } catch (err) {
       if (!isCurrent(seq, id)) return;
       console.error('[Chart Error]', err);
-      setBody(chartMessageRow('Unable to load chart. Please check network connection.', true));
+      showLoadFailure(id);
       return;
     }
     if (!isCurrent(seq, id)) return;
     const chart = readMarketChart(reply);
     if (chart.marketName) setTitle(`${chart.marketName} PANEL CHART`);
     AppState.chartResultsData = chart.results;
+    heldMarketId = id;
     if (chart.weeks.length === 0) {
       setBody(chartMessageRow('No chart records found.'));
       return;

@@ -85,11 +85,13 @@ function redrawView(changed: string[], forceRender: boolean, vanished: boolean):
   }
 }
 
-function reportUnreadable(forceRender: boolean): void {
+/** A 2xx answer that holds no market list (an unreadable body, a firewall's block page) fails
+ *  the round: the failure is counted and the profile step skipped. */
+function reportUnreadable(forceRender: boolean, blocked = false): void {
   const count = raiseFailureCount();
   const offline = isDeviceOffline();
   if (forceRender || count >= 2 || offline) {
-    callIfPublished('showNetworkServerStatusPopup', offline ? 'offline' : 'network', { force: forceRender });
+    callIfPublished('showNetworkServerStatusPopup', offline ? 'offline' : blocked ? 'waf' : 'network', { force: forceRender });
   }
 }
 
@@ -110,7 +112,10 @@ async function syncMarkets(forceRender: boolean): Promise<boolean> {
     return false;
   }
   // A firewall's block page is no market list: the held markets stay (the cool-down has started).
-  if (isRecord(reply) && reply.blockedByWaf === true) return true;
+  if (isRecord(reply) && reply.blockedByWaf === true) {
+    reportUnreadable(forceRender, true);
+    return false;
+  }
 
   const fresh = marketsOfReply(reply);
   warnOnClockDrift(isRecord(reply) ? reply.serverTime : undefined);

@@ -47,8 +47,12 @@ function chips(): HTMLElement[] {
 }
 
 function markOnlyChip(chip: Element | null | undefined): void {
-  for (const c of chips()) c.classList.remove('active');
+  for (const c of chips()) {
+    c.classList.remove('active');
+    c.setAttribute('aria-pressed', 'false');
+  }
   chip?.classList.add('active');
+  chip?.setAttribute('aria-pressed', 'true');
 }
 
 const allChip = (): HTMLElement | undefined => chips().find((c) => c.getAttribute('data-filter') === 'ALL');

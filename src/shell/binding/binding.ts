@@ -2,6 +2,7 @@
 import { publish } from '../../platform/publish';
 import { enterBankDetailsScreen } from './bank-form';
 import { getDynamicMinBet } from './min-bet';
+import { getResolvedQrUrl } from './qr-url';
 import { applyAppSettings, dismissSpecialOfferBanner, syncMinBetUiHints } from './settings-binding';
 import { reloadAppSettings } from './settings-reload';
 import { updateUserUI } from './user-binding';
@@ -16,6 +17,7 @@ export function installBinding(): void {
   publish('applyAppSettings', applyAppSettings);
   publish('reloadAppSettings', reloadAppSettings);
   publish('getDynamicMinBet', getDynamicMinBet);
+  publish('getResolvedQrUrl', (source: unknown) => getResolvedQrUrl(source));
   publish('syncMinBetUiHints', syncMinBetUiHints);
   publish('dismissSpecialOfferBanner', dismissSpecialOfferBanner);
   publish('enterBankDetailsScreen', enterBankDetailsScreen);

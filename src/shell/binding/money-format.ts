@@ -1,14 +1,19 @@
-/** Money texts: whole rupees ("points") with Indian digit grouping. */
+/** Money texts: rupees ("points") with Indian digit grouping. The one reader and the one
+ *  formatter of an amount for every screen, so one balance shows alike everywhere. */
+import { asNumber } from '../../platform/read';
 import { formatIndianDecimal } from './indian-digits';
 
-function finite(amount: unknown): number {
-  const n = typeof amount === 'number' ? amount : Number(amount);
-  return Number.isFinite(n) ? n : 0;
+/** An amount as the server may send it: a finite number or the text of one ("2500"); else 0. */
+export function readAmount(amount: unknown): number {
+  return asNumber(amount, 0);
 }
 
-/** 125000 gives "1,25,000"; no decimals for a whole amount, at most three otherwise. */
+/** 125000 gives "1,25,000"; an amount with paise shows them in two decimals ("1,250.13"). */
 export function formatIndianNumber(amount: unknown): string {
-  return formatIndianDecimal(finite(amount), 0, 3);
+  const paise = Math.round(readAmount(amount) * 100);
+  const value = paise / 100;
+  const decimals = paise % 100 === 0 ? 0 : 2;
+  return formatIndianDecimal(value === 0 ? 0 : value, decimals, decimals);
 }
 
 /** 125000 gives "₹1,25,000". */
@@ -18,5 +23,6 @@ export function formatRupees(amount: unknown): string {
 
 /** 125000 gives "₹1,25,000.00". */
 export function formatRupeesWithPaise(amount: unknown): string {
-  return `₹${formatIndianDecimal(finite(amount), 2, 2)}`;
+  const value = Math.round(readAmount(amount) * 100) / 100;
+  return `₹${formatIndianDecimal(value === 0 ? 0 : value, 2, 2)}`;
 }

@@ -32,3 +32,11 @@ test('each call carries the current time', () => {
   expect(getResolvedQrUrl('https://a.example/q.png', { ...ctx, nowMs: 5 })).toBe('https://a.example/q.png?t=5');
   expect(getResolvedQrUrl('https://a.example/q.png', { ...ctx, nowMs: 6 })).toBe('https://a.example/q.png?t=6');
 });
+
+test('it is published for the deposit screen', async () => {
+  const { installBinding } = await import('./binding');
+  installBinding();
+  const published = (window as unknown as { getResolvedQrUrl?: (s: unknown) => string }).getResolvedQrUrl;
+  expect(published?.('qr_code.png')).toBe('qr_code.png');
+  expect(published?.('data:image/png;base64,AAA')).toBe('data:image/png;base64,AAA');
+});

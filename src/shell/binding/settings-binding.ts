@@ -3,7 +3,7 @@
 import { all, byId, setText } from '../../platform/dom';
 import { writeStoredRecord } from '../../platform/storage';
 import type { SettingsRecord } from '../../types';
-import { isAllowedExternalUrl } from '../support/external-links';
+import { isAllowedExternalUrl, withHttpsOnBareHost } from '../support/external-links';
 import { getDynamicMinBet } from './min-bet';
 import { settingText, signUpOffer, telegramChannelSetting } from './settings-readers';
 
@@ -54,7 +54,7 @@ function applySignUpOffer(settings: SettingsRecord): void {
 
 /** The Telegram tile opens outside the app, so only an address of an allowed scheme is taken. */
 function applyTelegramTile(settings: SettingsRecord): void {
-  const address = telegramChannelSetting(settings).trim();
+  const address = withHttpsOnBareHost(telegramChannelSetting(settings));
   const tile = byId('support-tile-telegram');
   if (address === '' || !tile) return;
   if (!isAllowedExternalUrl(address)) {

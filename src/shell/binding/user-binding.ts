@@ -1,7 +1,7 @@
 /** Writes the signed-in user into the header, the drawer and every screen that shows them,
  *  and tells the native wrapper who is signed in. Keeps no state: reads `AppState` each run. */
 import { syncUserSessionWithWrapper } from '../../bridge/android-bridge';
-import { setText } from '../../platform/dom';
+import { byId, setText } from '../../platform/dom';
 import { callIfPublished } from '../../platform/publish';
 import { asText } from '../../platform/read';
 import type { UserRecord } from '../../types';
@@ -39,12 +39,18 @@ export function walletBalanceText(user: UserRecord): string {
   return AppState.isBalanceMasked ? MASKED_BALANCE : balanceTextWithPaise(user);
 }
 
+/** A screen reader hears the balance with the header's wallet button, as the eye sees it. */
+function nameWalletButton(balance: string): void {
+  byId('btn-header-wallet')?.setAttribute('aria-label', `Wallet ${balance}`);
+}
+
 export function updateUserUI(): void {
   const user = AppState.currentUser;
   tellWrapper(user);
 
   if (!user) {
     setText('header-balance', '₹0');
+    nameWalletButton('₹0');
     setText('drawer-user-name', 'Guest / Login');
     setText('drawer-user-bal', '₹0');
     return;
@@ -56,6 +62,7 @@ export function updateUserUI(): void {
   const code = ownReferralCode(user);
 
   setText('header-balance', b);
+  nameWalletButton(b);
   setText('drawer-user-name', name || 'User');
   setText('drawer-user-bal', b);
 

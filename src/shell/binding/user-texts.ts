@@ -2,11 +2,11 @@
 import { CONFIG } from '../../config';
 import { asText } from '../../platform/read';
 import type { UserRecord } from '../../types';
-import { formatIndianNumber, formatRupees, formatRupeesWithPaise } from './money-format';
+import { formatIndianNumber, formatRupees, formatRupeesWithPaise, readAmount } from './money-format';
 
-/** The user's balance, 0 when absent. */
-export function userBalance(user: UserRecord): unknown {
-  return user.balance ?? 0;
+/** The user's balance, read as every screen reads it: 0 when absent or unreadable. */
+export function userBalance(user: UserRecord | null | undefined): number {
+  return readAmount(user?.balance);
 }
 
 /** "₹1,25,000": the balance text of the header, the drawer and most screens. */

@@ -4,6 +4,9 @@ import type { StatusKind } from '../api';
 import { statusLook } from './connection-texts';
 
 export const BANNER_ID = 'zv-conn-status-banner';
+/** The banner's height, by which the header and the page move down so that nothing is hidden
+ *  under it (the header's menu, wallet and bell stay tappable). */
+const HEIGHT_VAR = '--conn-banner-h';
 
 export function bannerElement(): HTMLElement | null {
   return document.getElementById(BANNER_ID);
@@ -33,8 +36,10 @@ export function renderBanner(kind: StatusKind, status: number | undefined, onTap
     banner,
     html`<span class="zv-conn-banner-text">${look.banner}</span><button type="button" class="zv-conn-banner-retry">Retry</button>`,
   );
+  document.documentElement.style.setProperty(HEIGHT_VAR, `${banner.offsetHeight}px`);
 }
 
 export function removeBanner(): void {
   bannerElement()?.remove();
+  document.documentElement.style.removeProperty(HEIGHT_VAR);
 }

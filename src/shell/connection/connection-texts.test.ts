@@ -3,11 +3,11 @@ import { kindForStatus, retryOutcome, shouldBuildPopup, statusKindOf, statusLook
 
 describe('status looks', () => {
   test.each([
-    ['offline', undefined, '#ef4444', '📡 इंटरनेट बंद है — कृपया Mobile Data / Wi-Fi ऑन करें', 'No Internet'],
-    ['server', 503, '#f59e0b', '🛠️ ऐप चालू है, सर्वर व्यस्त है (503) — Retry दबाएँ', 'Server Busy (Code: 503)'],
-    ['server', undefined, '#f59e0b', '🛠️ ऐप चालू है, सर्वर व्यस्त है — Retry दबाएँ', 'Server Busy'],
-    ['waf', 429, '#c2410c', '🛡️ नेटवर्क IP ब्लॉक — Airplane Mode ऑन-ऑफ करें', 'Network Security'],
-    ['network', 404, '#f97316', '⚠️ नेटवर्क धीमा/कनेक्शन टूटा है — Retry करें', 'Weak / Lost Connection'],
+    ['offline', undefined, '#dc2626', '📡 इंटरनेट बंद है — कृपया Mobile Data / Wi-Fi ऑन करें', 'No Internet'],
+    ['server', 503, '#b45309', '🛠️ ऐप चालू है, सर्वर व्यस्त है (503) — Retry दबाएँ', 'Server Busy (Code: 503)'],
+    ['server', undefined, '#b45309', '🛠️ ऐप चालू है, सर्वर व्यस्त है — Retry दबाएँ', 'Server Busy'],
+    ['waf', 429, '#9a3412', '🛡️ नेटवर्क IP ब्लॉक — Airplane Mode ऑन-ऑफ करें', 'Network Security'],
+    ['network', 404, '#c2410c', '⚠️ नेटवर्क धीमा/कनेक्शन टूटा है — Retry करें', 'Weak / Lost Connection'],
   ] as const)('%s with status %s', (kind, status, colour, banner, badge) => {
     const look = statusLook(kind, status);
     expect([look.colour, look.banner, look.badge]).toEqual([colour, banner, badge]);

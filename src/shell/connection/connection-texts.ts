@@ -27,7 +27,7 @@ export function statusLook(kind: StatusKind, status?: number): StatusLook {
   switch (kind) {
     case 'offline':
       return {
-        colour: '#ef4444',
+        colour: '#dc2626',
         banner: '📡 इंटरनेट बंद है — कृपया Mobile Data / Wi-Fi ऑन करें',
         icon: 'fa-wifi',
         badge: 'No Internet',
@@ -39,7 +39,7 @@ export function statusLook(kind: StatusKind, status?: number): StatusLook {
       };
     case 'server':
       return {
-        colour: '#f59e0b',
+        colour: '#b45309',
         banner: `🛠️ ऐप चालू है, सर्वर व्यस्त है${statusLabel} — Retry दबाएँ`,
         icon: 'fa-server',
         badge: `Server Busy${codeLabel}`,
@@ -51,7 +51,7 @@ export function statusLook(kind: StatusKind, status?: number): StatusLook {
       };
     case 'waf':
       return {
-        colour: '#c2410c',
+        colour: '#9a3412',
         banner: '🛡️ नेटवर्क IP ब्लॉक — Airplane Mode ऑन-ऑफ करें',
         icon: 'fa-shield-halved',
         badge: 'Network Security',
@@ -63,7 +63,7 @@ export function statusLook(kind: StatusKind, status?: number): StatusLook {
       };
     default:
       return {
-        colour: '#f97316',
+        colour: '#c2410c',
         banner: '⚠️ नेटवर्क धीमा/कनेक्शन टूटा है — Retry करें',
         icon: 'fa-triangle-exclamation',
         badge: 'Weak / Lost Connection',

@@ -6,7 +6,7 @@ import { installFeedback } from './feedback';
 import { appAlert, drainEarlyAlertQueue, showAppAlert } from './notice-dialog';
 import { isWafCooldownActive } from '../request/request-state';
 
-const w = window as unknown as { __zvEarlyAlertQueue?: unknown[]; __zvWafCooldownUntil?: number; __ran?: boolean };
+const w = window as unknown as { _earlyAlertQueue?: unknown[]; __zvWafCooldownUntil?: number; __ran?: boolean };
 
 const dialog = () => document.getElementById('modal-app-notice') as HTMLElement;
 const title = () => document.getElementById('notice-modal-title')?.textContent;
@@ -130,7 +130,7 @@ describe('showAppAlert', () => {
 describe('early alert queue', () => {
   test('messages raised before load show oldest first, escaped, and the last stays', () => {
     const queue = ['first', 'second\nline', '<img src=x onerror="window.__ran=true">'];
-    w.__zvEarlyAlertQueue = queue;
+    w._earlyAlertQueue = queue;
     drainEarlyAlertQueue();
     expect(queue).toEqual([]);
     expect(title()).toBe('Notice');

@@ -98,12 +98,12 @@ export function showQueuedAlert(message: unknown): void {
 }
 
 interface EarlyQueueHolder {
-  __zvEarlyAlertQueue?: unknown;
+  _earlyAlertQueue?: unknown;
 }
 
 /** Empties the early alert queue, oldest first; the last one stays on the screen. */
 export function drainEarlyAlertQueue(): void {
-  const queue = (window as unknown as EarlyQueueHolder).__zvEarlyAlertQueue;
+  const queue = (window as unknown as EarlyQueueHolder)._earlyAlertQueue;
   if (!Array.isArray(queue)) return;
   while (queue.length > 0) showQueuedAlert(queue.shift());
 }

@@ -8,7 +8,7 @@ import { isRecord } from '../../platform/read';
 import { API_BASE } from '../request/api-base';
 import { AppState } from '../request/app-state';
 import { openExternalUrl } from '../support/external-links';
-import { formatIndianNumber } from '../binding/money-format';
+import { balanceText } from '../binding/user-texts';
 import { closeModal } from './modals';
 import { showAppAlert } from './notice-dialog';
 import {
@@ -43,7 +43,7 @@ export function updateReferralDetails(): ReferralDetails {
     const field = byId<HTMLInputElement>('screen-refer-link-input');
     if (field) field.value = details.link;
     setText('refer-url-text', details.link);
-    if (user) setText('refer-view-bal', `₹${formatIndianNumber(user.balance ?? 0)}`);
+    if (user) setText('refer-view-bal', balanceText(user));
   } catch {
     /* the fields are optional */
   }

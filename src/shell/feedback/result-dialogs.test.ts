@@ -46,6 +46,16 @@ describe('low-balance dialog', () => {
     expect(el('low-bal-icon-circle').classList.contains('look-danger')).toBe(false);
   });
 
+  test.each([
+    ['2500', '₹2,500'],
+    [1250.125, '₹1,250.13'],
+    ['not a number', '₹0'],
+  ])('a balance held as %j shows as the header shows it: %s', (balance, shown) => {
+    AppState.currentUser = { id: 'u1', balance } as unknown as typeof AppState.currentUser;
+    showLowBalanceModal('Kam balance');
+    expect(text('low-bal-available')).toBe(shown);
+  });
+
   test('without a user and without amounts both show ₹0', () => {
     showLowBalanceModal({});
     expect([text('low-bal-available'), text('low-bal-needed')]).toEqual(['₹0', '₹0']);

@@ -2,10 +2,11 @@
 import { byId, setDisplayed, setText } from '../../platform/dom';
 import { SafeHtml, setHtml } from '../../platform/html';
 import { callIfPublished } from '../../platform/publish';
-import { isRecord } from '../../platform/read';
+import { asNumber, isRecord } from '../../platform/read';
 import { AppState } from '../request/app-state';
 import type { LowBalanceOptions } from '../api';
 import { formatIndianNumber, formatRupees } from '../binding/money-format';
+import { userBalance } from '../binding/user-texts';
 import { closeModal, openModal } from './modals';
 import { showAppAlert } from './notice-dialog';
 
@@ -37,8 +38,8 @@ export function lowBalanceDefaults(options: LowBalanceOptions | string | undefin
   return {
     title: typeof o.title === 'string' ? o.title : 'Insufficient Balance!',
     message: typeof o.message === 'string' ? o.message : 'Aapke wallet me balance kam hone ke kaaran bet cancel kar di gayi hai.',
-    available: finiteOr(o.available, finiteOr(AppState.currentUser?.balance, 0)),
-    required: finiteOr(o.required, 0),
+    available: asNumber(o.available, userBalance(AppState.currentUser)),
+    required: asNumber(o.required, 0),
     isReserveViolation: o.isReserveViolation === true,
   };
 }

@@ -2,7 +2,7 @@ import { applyProfileAnswer, BLOCKED_AT_START_MESSAGE, profileAsk } from '../../
 import { callIfPublished } from '../../platform/publish';
 import { isRecord } from '../../platform/read';
 import { localStore } from '../../platform/storage';
-import { API_BASE, setApiBase, stripTrailingSlashes } from '../request/api-base';
+import { API_BASE, pageApiBaseInputs, setApiBase, stripTrailingSlashes } from '../request/api-base';
 import { AppState } from '../request/app-state';
 import { safeFetch } from '../request/safe-fetch';
 import { safeJson } from '../request/safe-json';
@@ -86,8 +86,15 @@ export function normaliseServerAddress(input: string): string {
   return base.endsWith('/api') ? base : `${base}/api`;
 }
 
-/** Asks for a backend address, stores it and reloads (a developer's tool; no control calls it). */
+/** Asks for a backend address, stores it and reloads (a developer's tool; no control calls it).
+ *  When the page configuration names the address, a stored one would never be read: it says so
+ *  and stores nothing. */
 export function promptServerConfig(): void {
+  const configured = pageApiBaseInputs().configuredApiUrl?.trim();
+  if (configured) {
+    callIfPublished('alert', `The server address is fixed by this page's configuration: ${API_BASE}\nNothing was changed.`);
+    return;
+  }
   const answer = window.prompt('Server URL', API_BASE);
   if (!answer || answer.trim() === '') return;
   const url = normaliseServerAddress(answer);

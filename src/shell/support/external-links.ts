@@ -2,14 +2,30 @@ import { bridgeWith } from '../../bridge/android-bridge';
 
 const ALLOWED_SCHEMES = ['https:', 'http:', 'tel:', 'mailto:', 'whatsapp:', 'tg:', 'upi:', 'phonepe:', 'gpay:', 'paytmmp:', 'bhim:'];
 
-/** Only addresses of these schemes are ever opened outside the app. */
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+
+/** Only addresses of these schemes are ever opened outside the app. The scheme is read from the
+ *  text as given: an address without one ("t.me/x", "//host") is refused, never read relative to
+ *  the page. */
 export function isAllowedExternalUrl(url: unknown): url is string {
-  if (typeof url !== 'string' || url.trim() === '') return false;
+  if (typeof url !== 'string') return false;
+  const text = url.trim();
+  const scheme = SCHEME.exec(text)?.[1]?.toLowerCase();
+  if (!scheme || !ALLOWED_SCHEMES.includes(`${scheme}:`)) return false;
   try {
-    return ALLOWED_SCHEMES.includes(new URL(url.trim(), location.href).protocol);
+    new URL(text);
+    return true;
   } catch {
     return false;
   }
+}
+
+/** A channel address written as a bare host ("t.me/zvgame") gets "https://" in front; any
+ *  other text stays as it is (and is refused when opened if it names no allowed scheme). */
+export function withHttpsOnBareHost(address: string): string {
+  const text = address.trim();
+  if (text === '' || SCHEME.test(text)) return text;
+  return /^[a-z0-9-]+(\.[a-z0-9-]+)+(?=[/?#]|$)/i.test(text) ? `https://${text}` : text;
 }
 
 /** Opens an address outside the app: through the wrapper when it offers that, else a new window. */

@@ -3,6 +3,7 @@
 import { CONFIG } from '../../config';
 import type { SettingsRecord } from '../../types';
 import { firstSetting, supportChatNumber, telegramChannelAddress, whatsappChannelAddress } from '../binding/settings-readers';
+import { withHttpsOnBareHost } from './external-links';
 import { whatsappChatDigits } from './support-number';
 
 /** The greeting the support chat opens with; written already encoded, the comma left as it is. */
@@ -29,11 +30,11 @@ export function helplineDialAddress(settings: SettingsRecord): string {
 }
 
 export function whatsappChannelLink(settings: SettingsRecord): string {
-  return whatsappChannelAddress(settings).trim();
+  return withHttpsOnBareHost(whatsappChannelAddress(settings));
 }
 
 export function telegramChannelLink(settings: SettingsRecord): string {
-  return telegramChannelAddress(settings).trim();
+  return withHttpsOnBareHost(telegramChannelAddress(settings));
 }
 
 /** The mail link of the contact screen's e-mail tile. */

@@ -20,7 +20,7 @@ describe('reply of a chat answer', () => {
 describe('sending a question', () => {
   let fetchMock: ReturnType<typeof vi.fn>;
   const bubbles = (): [string, string][] =>
-    Array.from(document.querySelectorAll('#ai-chat-messages .ai-msg')).map((m) => [m.classList.contains('ai-msg-user') ? 'user' : 'bot', m.textContent ?? '']);
+    Array.from(document.querySelectorAll('#ai-chat-messages .chat-bubble')).map((m) => [m.classList.contains('user') ? 'user' : m.classList.contains('bot') ? 'bot' : '?', m.textContent ?? '']);
   const input = (): HTMLInputElement => document.getElementById('ai-user-input') as HTMLInputElement;
 
   beforeEach(() => {
@@ -68,10 +68,27 @@ describe('sending a question', () => {
     chip?.click();
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(input().value).toBe('');
+    expect(chip?.disabled).toBe(false);
     release(new Response(JSON.stringify({ reply: 'Jodi is two digits' })));
-    await vi.waitFor(() => expect(chip?.disabled).toBe(false));
+    await vi.waitFor(() => expect(bubbles()).toHaveLength(2));
     expect(JSON.parse(String((fetchMock.mock.calls[0] as [string, RequestInit])[1].body))).toEqual({ message: 'How to play Jodi and Panna?' });
     expect(bubbles()).toEqual([['user', 'How to play Jodi and Panna?'], ['bot', 'Jodi is two digits']]);
+  });
+
+  test('a chip tapped again while its first answer is pending asks again; it is never disabled', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      fetchMock.mockImplementation(() => new Promise<Response>(() => undefined));
+      const chip = document.querySelector<HTMLButtonElement>('.faq-chip')!;
+      chip.click();
+      vi.setSystemTime(Date.now() + 5000);
+      expect(chip.disabled).toBe(false);
+      chip.click();
+      expect(fetchMock).toHaveBeenCalledTimes(2);
+      expect(bubbles()).toEqual([['user', 'How to play Jodi and Panna?'], ['user', 'How to play Jodi and Panna?']]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test.each([

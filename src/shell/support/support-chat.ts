@@ -1,5 +1,6 @@
 /** The support chat: the player's questions go to the operator's assistant and its replies show
  *  as bubbles. The conversation lives on the screen only. */
+import { now } from '../../platform/clock';
 import { byId } from '../../platform/dom';
 import { html, setHtml, type SafeHtml } from '../../platform/html';
 import { postJson, readJson } from '../../platform/http';
@@ -19,8 +20,7 @@ export function chatReplyText(body: unknown): string | undefined {
 
 /** One bubble. Both the player's and the server's texts come from outside: they are escaped. */
 function bubble(text: string, sender: ChatSender): SafeHtml {
-  const side = sender === 'user' ? 'ai-msg-user' : 'ai-msg-bot';
-  return html`<div class="ai-msg ${side}"><div class="ai-bubble"><p>${text}</p></div></div>`;
+  return html`<div class="chat-bubble ${sender}"><p>${text}</p></div>`;
 }
 
 export function appendChatMessage(text: string, sender: ChatSender): void {
@@ -56,14 +56,21 @@ export async function sendChat(message?: string): Promise<void> {
   if (reply !== undefined) appendChatMessage(reply, 'bot');
 }
 
-/** A chip stays disabled while its own question is on its way, so a double tap asks once. */
+/** Two taps of one chip closer than this are one double tap: the question is asked once. */
+const DOUBLE_TAP_MS = 500;
+const lastChipTap = new WeakMap<HTMLElement, number>();
+
+/** A chip is never disabled: the chat has no time-out, so a chip held back until its answer
+ *  came could stay dead for the whole run. Each tap asks, as a typed question does; only a
+ *  double tap is taken as one. */
 function onChipPress(chip: HTMLButtonElement): void {
   const question = chip.dataset.q ?? '';
-  if (chip.disabled || !question) return;
-  chip.disabled = true;
-  void sendChat(question).finally(() => {
-    chip.disabled = false;
-  });
+  if (!question) return;
+  const at = now();
+  const last = lastChipTap.get(chip);
+  lastChipTap.set(chip, at);
+  if (last !== undefined && at - last >= 0 && at - last < DOUBLE_TAP_MS) return;
+  void sendChat(question);
 }
 
 /** At script load, once, and only when the page has both the send button and the input. */
