@@ -189,4 +189,42 @@ export const A11Y_CASES: A11yCase[] = [
       await shown(page, '#zv-conn-status-modal');
     },
   },
+  { name: 'wallet', open: (page) => screen(page, 'view-wallet').then(() => shown(page, '#view-wallet .wallet-tx-card, #view-wallet [data-tx-id], #view-wallet .tx-card')) },
+  { name: 'passbook', open: (page) => screen(page, 'view-passbook') },
+  { name: 'add money', open: (page) => screen(page, 'view-add-money') },
+  { name: 'withdraw', open: (page) => screen(page, 'view-withdraw') },
+  { name: 'bank details', open: (page) => screen(page, 'view-bank-details') },
+  { name: 'bid history', open: (page) => screen(page, 'view-my-bids').then(() => shown(page, '#my-bids-list .bh-card, #my-bids-list .bh-empty')) },
+  { name: 'fixed deposit', open: (page) => screen(page, 'view-fixed-deposit').then(() => shown(page, '#fd-plans-list .fd-plan')) },
+  {
+    name: 'fixed-deposit confirm dialog',
+    open: async (page) => {
+      await screen(page, 'view-fixed-deposit');
+      await shown(page, '#fd-plans-list .fd-plan');
+      await page.fill('#fd-amount-input', '1000');
+      await page.click('#btn-fd-submit');
+      await shown(page, '#modal-fd-confirm.open');
+    },
+  },
+  { name: 'starline', open: (page) => screen(page, 'view-starline') },
+  { name: 'starline chart', open: (page) => screen(page, 'view-starline-chart') },
+  { name: 'notice board', open: (page) => screen(page, 'view-notice-board') },
+  { name: 'refer and earn', open: (page) => screen(page, 'view-refer-earn').then(() => shown(page, '#mlm-list-l1 .refer-member')) },
+  { name: 'guessing forum', open: (page) => screen(page, 'view-guessing-forum').then(() => shown(page, '#guessing-posts-feed .forum-post')) },
+  {
+    name: 'forum rules dialog',
+    open: async (page) => {
+      await screen(page, 'view-guessing-forum');
+      await call(page, 'openForumRulesModal');
+      await shown(page, '#modal-forum-rules.open');
+    },
+  },
+  { name: 'slip paste', open: (page) => screen(page, 'view-whatsapp-paste') },
+  {
+    name: 'gali chart dialog',
+    open: async (page) => {
+      await call(page, 'openGaliChart');
+      await shown(page, '#gali-chart-list .gali-chart-row');
+    },
+  },
 ];
