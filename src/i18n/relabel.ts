@@ -113,6 +113,8 @@ export function applyAppLanguage(code?: string): void {
   setText(part(betting, 'bec-bottom-lbl'), text('total_bid_amount'));
   // A chosen game keeps its own digit label and Add text over the generic ones, whichever pass runs.
   callIfPublished('applyChosenGameLabels');
+  // The passbook keeps the title its opener or filter chose.
+  callIfPublished('applyPassbookTitle');
 
   updateLangModalUI(lang);
 }

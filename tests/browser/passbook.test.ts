@@ -120,6 +120,13 @@ describe('filters and empty states', () => {
 });
 
 describe('the openers', () => {
+  test('a language pass after an opener keeps the opener\'s title (the start runs one 350 ms after load)', async () => {
+    const { page } = await openPassbook(numbered(5, () => true), { zv_app_lang: 'hi' });
+    await page.evaluate(() => (window as unknown as PassbookWindow & { openWithdrawalHistory: () => void }).openWithdrawalHistory());
+    await page.evaluate(() => (window as unknown as { applyAppLanguage: () => void }).applyAppLanguage());
+    expect(await squeeze(page, '#passbook-view-title')).toBe('Point Withdrawal History');
+  });
+
   test('"Point Add History" from the profile, in Hindi: the credits under its own title, "All" then "Passbook"', async () => {
     const ledger = numbered(40, (i) => i % 4 === 0);
     const { page } = await openPassbook(ledger, { zv_app_lang: 'hi' });

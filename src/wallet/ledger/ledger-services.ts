@@ -77,7 +77,15 @@ function openPassbookAs(filter: string, title: string, ev?: Event): void {
   AppState.passbookTypeFilter = filter;
   drawHeldPassbook();
   callIfPublished('switchView', 'view-passbook');
+  AppState.passbookTitleText = title;
   setText('passbook-view-title', title);
+}
+
+/** The title an opener or a filter chose stays over the language passes (the start's second
+ *  pass comes 350 ms after load, whatever screen shows then). */
+export function applyPassbookTitle(): void {
+  const title = AppState.passbookTitleText;
+  if (typeof title === 'string' && title) setText('passbook-view-title', title);
 }
 
 export function openPassbook(ev?: Event): void {
@@ -96,6 +104,7 @@ declare module '../../platform/publish' {
   interface PublishedApi {
     isWalletTxCredit: (entry: unknown) => boolean;
     openPassbook: (ev?: Event) => void;
+    applyPassbookTitle: () => void;
     openPointAddHistory: (ev?: Event) => void;
     openWithdrawalHistory: (ev?: Event) => void;
     loadWalletView: () => Promise<void>;
@@ -139,6 +148,7 @@ export function publishLedgerServices(): void {
   publish('showWithdrawTimeClosedPopup', showWithdrawTimeClosedPopup);
   publish('closeWithdrawTimeClosedModal', closeWithdrawTimeClosedModal);
   publish('openPassbook', openPassbook);
+  publish('applyPassbookTitle', applyPassbookTitle);
   publish('openPointAddHistory', openPointAddHistory);
   publish('openWithdrawalHistory', openWithdrawalHistory);
   for (const name of CHUNK_NAMES) publishLazy(name, loadLedgerChunk);

@@ -98,6 +98,7 @@ export function switchPassbookFilter(filter: string): void {
   const chosen = filter || 'all';
   AppState.passbookTypeFilter = chosen;
   AppState.passbookCurrentPage = 1;
+  AppState.passbookTitleText = passbookTitle(chosen);
   setText('passbook-view-title', passbookTitle(chosen));
   filterAndRenderPassbook();
 }
