@@ -1,16 +1,9 @@
 /** Fixed deposits: plans, the player's portfolio, booking and the early break. */
 import { FD_PLANS, newDeposit } from '../data/fixed-deposits';
-import { fail, field, ok, textField, type ApiRequest, type RouteTable, type ServerContext } from '../kit';
-import { isSessionOf } from './session';
+import { fail, field, ok, textField, type RouteTable, type ServerContext } from '../kit';
+import { sessionUser } from './session';
 
 const LOCK_MS = 24 * 3600000;
-
-function ownUser(req: ApiRequest, ctx: ServerContext, id: string) {
-  const user = ctx.db.users.get(id);
-  if (!user) return { error: fail(404, 'User not found') };
-  if (!isSessionOf(req, ctx, user.id)) return { error: fail(401, 'Session expired. Please log in again.') };
-  return { user };
-}
 
 export function lockedFixedBalance(ctx: ServerContext, userId: string): number {
   return ctx.db.fixedDeposits.filter((d) => d.userId === userId && d.status === 'ACTIVE').reduce((s, d) => s + d.amount, 0);
@@ -20,7 +13,7 @@ export function addFixedDepositRoutes(routes: RouteTable): void {
   routes
     .add('GET', '/fixed-deposit/plans', () => ok({ plans: FD_PLANS }))
     .add('GET', '/fixed-deposit/my/:id', (req, ctx) => {
-      const { user, error } = ownUser(req, ctx, req.params.id ?? '');
+      const { user, error } = sessionUser(req, ctx, req.params.id ?? '');
       if (error) return error;
       const mine = ctx.db.fixedDeposits.filter((d) => d.userId === user.id);
       const active = mine.filter((d) => d.status === 'ACTIVE');
@@ -37,7 +30,7 @@ export function addFixedDepositRoutes(routes: RouteTable): void {
       });
     })
     .add('POST', '/fixed-deposit/create', (req, ctx) => {
-      const { user, error } = ownUser(req, ctx, textField(req.body, 'userId'));
+      const { user, error } = sessionUser(req, ctx, textField(req.body, 'userId'));
       if (error) return error;
       const plan = FD_PLANS.find((p) => p.id === textField(req.body, 'planId'));
       if (!plan) return fail(404, 'Plan not found');
@@ -62,7 +55,7 @@ export function addFixedDepositRoutes(routes: RouteTable): void {
       return ok({ newBalance: user.balance, message: 'Fixed deposit booked', deposit });
     })
     .add('POST', '/fixed-deposit/premature-withdraw', (req, ctx) => {
-      const { user, error } = ownUser(req, ctx, textField(req.body, 'userId'));
+      const { user, error } = sessionUser(req, ctx, textField(req.body, 'userId'));
       if (error) return error;
       const deposit = ctx.db.fixedDeposits.find((d) => d.id === textField(req.body, 'depositId') && d.userId === user.id);
       if (!deposit || deposit.status !== 'ACTIVE') return fail(404, 'Deposit not found or already closed');

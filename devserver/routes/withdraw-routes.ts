@@ -1,8 +1,8 @@
 /** Withdrawal requests and the payout account. A withdrawal is taken off the balance at once and
  *  kept as a pending wallet entry until the operator pays it. */
 import { istMinutesAt } from '../data/clock';
-import { fail, field, ok, textField, type ApiRequest, type RouteTable, type ServerContext } from '../kit';
-import { isSessionOf } from './session';
+import { fail, field, ok, textField, type RouteTable } from '../kit';
+import { sessionUser } from './session';
 
 /** What must stay in the wallet after a withdrawal. */
 export const WITHDRAW_RESERVE = 100;
@@ -26,17 +26,10 @@ export function isWithdrawWindowOpen(settings: Record<string, unknown>, nowMs: n
   return open <= close ? now >= open && now < close : now >= open || now < close;
 }
 
-function signedInUser(req: ApiRequest, ctx: ServerContext) {
-  const user = ctx.db.users.get(textField(req.body, 'userId'));
-  if (!user) return { error: fail(404, 'User not found') };
-  if (!isSessionOf(req, ctx, user.id)) return { error: fail(401, 'Session expired. Please log in again.') };
-  return { user };
-}
-
 export function addWithdrawRoutes(routes: RouteTable): void {
   routes
     .add('POST', '/wallet/withdraw', (req, ctx) => {
-      const { user, error } = signedInUser(req, ctx);
+      const { user, error } = sessionUser(req, ctx, textField(req.body, 'userId'));
       if (error) return error;
       const settings = ctx.db.settings;
       if (!isWithdrawWindowOpen(settings, ctx.now())) {
@@ -72,7 +65,7 @@ export function addWithdrawRoutes(routes: RouteTable): void {
       return ok({ message: 'Withdrawal request received', withdrawalId, newBalance });
     })
     .add('POST', '/auth/update-bank', (req, ctx) => {
-      const { user, error } = signedInUser(req, ctx);
+      const { user, error } = sessionUser(req, ctx, textField(req.body, 'userId'));
       if (error) return error;
       const bankDetails: Record<string, string> = {};
       for (const name of BANK_FIELDS) bankDetails[name] = textField(req.body, name);
