@@ -6,7 +6,9 @@ import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { DevServer } from '../devserver/server';
 
-export const ORIGIN = 'http://localhost:5000';
+/** `BENCH_PORT` lets a bench run beside a development server on the usual port. */
+export const BENCH_PORT = Number(process.env.BENCH_PORT) || 5000;
+export const ORIGIN = `http://localhost:${BENCH_PORT}`;
 export const PHONE = { viewport: { width: 360, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true } as const;
 export const THROTTLE = 4;
 
@@ -28,10 +30,10 @@ export const ratio = (a: number, b: number): string => `${(a / b).toFixed(2)}x`;
 export async function startServer(): Promise<DevServer | undefined> {
   const server = new DevServer({ distDir: resolve(import.meta.dirname, '../dist'), testMode: true, quiet: true });
   try {
-    await server.listen(5000, 'localhost');
+    await server.listen(BENCH_PORT, 'localhost');
     return server;
   } catch {
-    console.log('\nPage timings skipped: port 5000 is in use (stop the development server first).');
+    console.log(`\nPage timings skipped: port ${BENCH_PORT} is in use (stop the development server or set BENCH_PORT).`);
     return undefined;
   }
 }

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { chromiumPath, ORIGIN, signedInStorage, startServer } from './browser-kit';
 
-const PORT = 9333;
+const PORT = Number(process.env.BENCH_PORT) ? Number(process.env.BENCH_PORT) + 4333 : 9333;
 
 interface Audit {
   score: number | null;
