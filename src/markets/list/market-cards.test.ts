@@ -3,13 +3,16 @@ import { SafeHtml, setHtml } from '../../platform/html';
 import { AppState } from '../../shell/request/app-state';
 import type { MarketRecord } from '../../types';
 import { DEFAULT_MARKETS } from './default-markets';
-import { renderMarkets, updateMarketCardDOM } from './market-cards';
+import { CARDS_PER_GROUP, cardMarkup, renderMarkets, updateMarketCardDOM } from './market-cards';
 
 const ist = (hh: number, mm: number) => Date.UTC(2026, 11, 28, hh, mm) - 330 * 60 * 1000;
 const container = () => document.getElementById('markets-container')!;
 const cards = () => Array.from(container().querySelectorAll<HTMLElement>('.market-card'));
 const cardIds = () => cards().map((c) => c.dataset.marketId);
 const card = (id: string) => container().querySelector<HTMLElement>(`.market-card[data-market-id="${id}"]`)!;
+/** Cards and the divider in page order, whatever groups hold the cards. */
+const listOrder = () =>
+  Array.from(container().querySelectorAll<HTMLElement>('.market-card, .closed-games-divider'), (el) => el.dataset.marketId ?? 'divider');
 const builtIns = (): MarketRecord[] => DEFAULT_MARKETS.map((m) => ({ ...m }));
 const live = (extra: Partial<MarketRecord> & Pick<MarketRecord, 'id'>): MarketRecord => ({
   name: extra.id.toUpperCase(),
@@ -57,9 +60,9 @@ describe('drawing the list', () => {
     const ids = cardIds();
     expect(ids.slice(-2)).toEqual(['sridevi-day', 'time-bazar']);
     expect(ids[0]).toBe('madhur-day');
-    const children = Array.from(container().children);
     const divider = container().querySelector('.closed-games-divider')!;
-    expect(children.indexOf(divider)).toBe(10);
+    expect(listOrder().indexOf('divider')).toBe(10);
+    expect(divider.parentElement).toBe(container());
     expect(divider.textContent).toContain('Closed Games (Concluded)');
     expect(divider.querySelector('.divider-count')!.textContent).toBe('2');
   });
@@ -113,6 +116,18 @@ describe('drawing the list', () => {
     expect(c.getAttribute('onclick')).toBeNull();
     expect(c.querySelector('.mc-name')!.textContent).toBe(evil);
     expect(container().querySelector('img')).toBeNull();
+  });
+
+  test('a long list is drawn in groups of cards; the divider stands between groups', () => {
+    vi.setSystemTime(ist(23, 0));
+    const many = (n: number, extra: Partial<MarketRecord>) =>
+      Array.from({ length: n }, (_, i) => live({ id: `${extra.isHoliday ? 'h' : 'm'}${i}`, openTime: '09:00 PM', closeTime: '11:55 PM', ...extra }));
+    const active = many(CARDS_PER_GROUP + 3, {});
+    const concluded = many(2, { isHoliday: true });
+    renderMarkets([...active, ...concluded]);
+    const groups = Array.from(container().children, (el) => (el.classList.contains('market-card-group') ? el.children.length : el.className));
+    expect(groups).toEqual([CARDS_PER_GROUP, 3, 'closed-games-divider', 2]);
+    expect(listOrder()).toEqual([...active.map((m) => m.id), 'divider', ...concluded.map((m) => m.id)]);
   });
 
   test('a rebuild marks the highlighted cards', () => {
@@ -174,7 +189,17 @@ describe('in-place update', () => {
     renderMarkets([x, { ...y, isHoliday: true }, z]);
     expect(cardIds()).toEqual(['x', 'y', 'z']);
     expect(divider().querySelector('.divider-count')!.textContent).toBe('2');
-    expect(Array.from(container().children).indexOf(divider())).toBe(1);
+    expect(listOrder()).toEqual(['x', 'divider', 'y', 'z']);
+  });
+
+  test('cards written straight into the container, as the page ships them, are updated in place', () => {
+    const list = [live({ id: 'a' }), live({ id: 'b', openTime: '04:00 PM' })];
+    setHtml(container(), SafeHtml.trusted(list.map((m) => cardMarkup(m, false, Date.now()).markup).join('')));
+    const before = cards();
+    renderMarkets([live({ id: 'a', openPanna: '123', openDigit: '6' }), list[1]!], ['a']);
+    expect(cards()).toEqual(before);
+    expect(card('a').querySelector('.mc-result')!.textContent).toBe('123-6*-***');
+    expect(card('a').classList.contains('just-updated')).toBe(true);
   });
 
   test('updateMarketCardDOM keeps a card without compact-card as it is', () => {

@@ -83,22 +83,14 @@ function lookUp(state: CardState): StateLook {
 
 const icon = (name: string | null): SafeHtml => (name ? html`<i class="fa-solid ${name}"></i> ` : html``);
 
-function cardMarkup(market: MarketRecord, highlighted: boolean, nowMs: number): SafeHtml {
+/** A card's markup. Written without blanks between its blocks: each would be a text node of
+ *  its own, and a list of hundreds of cards would parse and lay out thousands of them. */
+export function cardMarkup(market: MarketRecord, highlighted: boolean, nowMs: number): SafeHtml {
   const state = getMarketCardState(market, nowMs);
   const cls = stateClass(state);
   const { badge, button } = look(state);
   const id = asText(market.id);
-  return html`<div class="market-card compact-card ${cls}${highlighted ? ' just-updated' : ''}" data-market-id="${id}">
-  <div class="mc-info" data-market-action="open">
-    <div class="mc-head"><span class="mc-name">${asText(market.name)}</span><button type="button" class="mc-chart-btn" data-market-action="chart" title="Chart" aria-label="Chart"><i class="fa-solid fa-chart-line"></i></button></div>
-    <div class="mc-result">${resultLine(market)}</div>
-    <div class="mc-times"><i class="fa-solid fa-clock"></i> <span class="mc-time">${t('open_bids')}: ${asText(market.openTime)}</span> <span class="mc-sep">•</span> <span class="mc-time">${t('close_bids')}: ${asText(market.closeTime)}</span></div>
-  </div>
-  <div class="mc-action">
-    <span class="mc-badge ${cls}" data-market-action="open"><span class="status-dot"></span>${badge}</span>
-    <button type="button" class="mc-play-btn${button.cls ? ` ${button.cls}` : ''}" data-market-action="open">${icon(button.icon)}${button.text}</button>
-  </div>
-</div>`;
+  return html`<div class="market-card compact-card ${cls}${highlighted ? ' just-updated' : ''}" data-market-id="${id}"><div class="mc-info" data-market-action="open"><div class="mc-head"><span class="mc-name">${asText(market.name)}</span><button type="button" class="mc-chart-btn" data-market-action="chart" title="Chart" aria-label="Chart"><i class="fa-solid fa-chart-line"></i></button></div><div class="mc-result">${resultLine(market)}</div><div class="mc-times"><i class="fa-solid fa-clock"></i> <span class="mc-time">${t('open_bids')}: ${asText(market.openTime)}</span> <span class="mc-sep">•</span> <span class="mc-time">${t('close_bids')}: ${asText(market.closeTime)}</span></div></div><div class="mc-action"><span class="mc-badge ${cls}" data-market-action="open"><span class="status-dot"></span>${badge}</span><button type="button" class="mc-play-btn${button.cls ? ` ${button.cls}` : ''}" data-market-action="open">${icon(button.icon)}${button.text}</button></div></div>`;
 }
 
 function dividerMarkup(count: number): SafeHtml {
@@ -131,7 +123,7 @@ function searchBarMarkup(count: number, search: string): SafeHtml {
 
 interface ShownList {
   container: HTMLElement;
-  /** Child by child: a card's id, the divider, or "?" for anything else. */
+  /** In order: a card's id, the divider, or "?" for anything else. */
   layout: string[];
   cards: HTMLElement[];
   first: Element | null;
@@ -142,6 +134,29 @@ interface ShownList {
 /** The container's layout as last read; read again whenever its children are not the same. */
 let shownList: ShownList | null = null;
 
+/** Cards are drawn in runs of this many inside a group that is skipped as a whole while off
+ *  screen: the browser then tracks, lays out and paints a few groups instead of every card,
+ *  so a long list costs about what a short one does. */
+export const CARDS_PER_GROUP = 12;
+const GROUP_CLASS = 'market-card-group';
+
+function readLayout(parent: Element, layout: string[], cards: HTMLElement[]): void {
+  for (const child of Array.from(parent.children)) {
+    if (child.classList.contains('market-card')) {
+      if (child instanceof HTMLElement) cards.push(child);
+      layout.push(child.getAttribute('data-market-id') ?? '?');
+    } else if (child.classList.contains(GROUP_CLASS)) {
+      readLayout(child, layout, cards);
+    } else if (child.getAttribute('data-list-part') === 'divider') {
+      layout.push(DIVIDER_MARK);
+    } else {
+      layout.push('?');
+    }
+  }
+}
+
+/** The cards in order and what stands between them; cards written straight into the container
+ *  (as the page ships its built-in ones) read the same as grouped ones. */
 function shownLayout(container: HTMLElement): ShownList {
   const known = shownList;
   if (
@@ -153,17 +168,19 @@ function shownLayout(container: HTMLElement): ShownList {
   ) {
     return known;
   }
+  const layout: string[] = [];
   const cards: HTMLElement[] = [];
-  const layout = Array.from(container.children, (child) => {
-    if (child.classList.contains('market-card')) {
-      if (child instanceof HTMLElement) cards.push(child);
-      return child.getAttribute('data-market-id') ?? '?';
-    }
-    if (child.getAttribute('data-list-part') === 'divider') return DIVIDER_MARK;
-    return '?';
-  });
+  readLayout(container, layout, cards);
   shownList = { container, layout, cards, first: container.firstElementChild, last: container.lastElementChild, count: container.childElementCount };
   return shownList;
+}
+
+function grouped(cards: readonly SafeHtml[]): SafeHtml[] {
+  const groups: SafeHtml[] = [];
+  for (let i = 0; i < cards.length; i += CARDS_PER_GROUP) {
+    groups.push(html`<div class="${GROUP_CLASS}">${cards.slice(i, i + CARDS_PER_GROUP)}</div>`);
+  }
+  return groups;
 }
 
 function setClassName(el: Element, value: string): void {
@@ -270,7 +287,7 @@ function drawList(container: HTMLElement, markets: readonly MarketRecord[], high
 
   // The cards about to be replaced are not held on to: the layout is read afresh next time.
   shownList = null;
-  const cards = (group: readonly MarketRecord[]): SafeHtml[] => group.map((m) => cardMarkup(m, highlight.has(asText(m.id)), nowMs));
+  const cards = (group: readonly MarketRecord[]): SafeHtml[] => grouped(group.map((m) => cardMarkup(m, highlight.has(asText(m.id)), nowMs)));
   setHtml(
     container,
     html`${search && isStarlineSearch(search) ? starlineShortcutMarkup() : ''}${search ? searchBarMarkup(list.length, search) : ''}${cards(activeOrder)}${
