@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { MarketRecord } from '../../types';
-import { getMarketCardState, getMarketDisplayNumbers, resultLine } from './card-state';
+import { getMarketCardState, getMarketDisplayNumbers, resultLine, sameCardInputs } from './card-state';
 import { DEFAULT_MARKETS } from './default-markets';
 
 /** The instant at which the Indian clock reads hh:mm (28 Dec 2026). */
@@ -52,5 +52,33 @@ describe('result figures', () => {
 
   test('the jodi is the open digit followed by the close digit', () => {
     expect(getMarketDisplayNumbers(timeBazar({ openPanna: '123', openDigit: '6', closePanna: '456', closeDigit: '5' })).jodi).toBe('65');
+  });
+});
+
+describe('same card inputs', () => {
+  const base = timeBazar({ openPanna: '123', openDigit: '6', status: 'OPEN', lastResult: { openPanna: '111', openDigit: '3', closeDigit: '4', closePanna: '112' } });
+  test.each<[string, Partial<MarketRecord>, boolean]>([
+    ['a copy', {}, true],
+    ['the previous result copied', { lastResult: { ...base.lastResult! } }, true],
+    ['a field no card shows', { isCloseBettingActive: false, displayOpenPanna: 'x' }, true],
+    ['name', { name: 'OTHER' }, false],
+    ['open time', { openTime: '01:30 PM' }, false],
+    ['close time', { closeTime: '02:30 PM' }, false],
+    ['open panna', { openPanna: '124' }, false],
+    ['open digit', { openDigit: '7' }, false],
+    ['close panna', { closePanna: '456' }, false],
+    ['close digit', { closeDigit: '5' }, false],
+    ['result line', { resultDisplay: '123-6*-***' }, false],
+    ['session', { sessionStatus: 'RUNNING_CLOSE' }, false],
+    ['status', { status: 'CLOSED' }, false],
+    ['status text', { statusText: 'CLOSED (HOLIDAY)' }, false],
+    ['holiday', { isHoliday: true }, false],
+    ['open betting', { isOpenBettingActive: false }, false],
+    ['timing hint', { timingHint: 'Opens at 01:00 PM' }, false],
+    ['id', { id: 'other' }, false],
+    ['previous result part', { lastResult: { ...base.lastResult!, closePanna: '113' } }, false],
+    ['previous result gone', { lastResult: undefined }, false],
+  ])('%s', (_label, change, same) => {
+    expect(sameCardInputs(base, { ...base, ...change })).toBe(same);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SafeHtml, setHtml } from '../../platform/html';
 import { AppState } from '../../shell/request/app-state';
+import { setStarlineCachedSlots } from '../../starline/starline-state';
 import type { MarketRecord } from '../../types';
 import { DEFAULT_MARKETS } from './default-markets';
 import { CARDS_PER_GROUP, cardMarkup, renderMarkets, updateMarketCardDOM } from './market-cards';
@@ -152,6 +153,15 @@ describe('in-place update', () => {
     expect(before[0]!.classList.contains('just-updated')).toBe(false);
   });
 
+  test('the next pass without the flag takes the highlight off a card at once', () => {
+    const list = [live({ id: 'a' }), live({ id: 'b', openTime: '04:00 PM' })];
+    renderMarkets(list);
+    renderMarkets(list, ['a']);
+    expect(card('a').classList.contains('just-updated')).toBe(true);
+    renderMarkets(list.map((m) => ({ ...m })));
+    expect(card('a').className).toBe('market-card compact-card open');
+  });
+
   test('a plain closed card reads "Closed For Today" when built and "CLOSED" after an in-place update', () => {
     const closed = live({ id: 'c', status: 'CLOSED', sessionStatus: 'CLOSED' });
     renderMarkets([closed]);
@@ -200,6 +210,37 @@ describe('in-place update', () => {
     expect(cards()).toEqual(before);
     expect(card('a').querySelector('.mc-result')!.textContent).toBe('123-6*-***');
     expect(card('a').classList.contains('just-updated')).toBe(true);
+  });
+
+  // A card passed over in a quiet round must still follow what it shows besides the change test's
+  // fields: the clock, the language, the Starline slots, the name and the previous result.
+  test.each<[string, MarketRecord, () => MarketRecord, string, string]>([
+    ['the clock passes the open time', live({ id: 'a' }), () => (vi.setSystemTime(ist(15, 0)), live({ id: 'a' })), '.mc-badge', 'RUNNING'],
+    ['the language changes', live({ id: 'a' }), () => ((AppState.currentLanguage = 'hi'), live({ id: 'a' })), '.mc-badge', 'ओपन'],
+    ['the name changes', live({ id: 'a' }), () => live({ id: 'a', name: 'NEW NAME' }), '.mc-name', 'NEW NAME'],
+    [
+      'the previous result changes',
+      live({ id: 'a', lastResult: { openPanna: '123', openDigit: '6', closeDigit: '5', closePanna: '456' } }),
+      () => live({ id: 'a', lastResult: { openPanna: '789', openDigit: '4', closeDigit: '5', closePanna: '456' } }),
+      '.mc-result',
+      '789-45-456',
+    ],
+    [
+      'the Starline slot closes',
+      live({ id: 'starline-0100pm', openTime: '01:00 PM', closeTime: '01:00 PM' }),
+      () => (setStarlineCachedSlots([{ id: 'starline-0100pm', isOpen: false }]), live({ id: 'starline-0100pm', openTime: '01:00 PM', closeTime: '01:00 PM' })),
+      '.mc-badge',
+      'CLOSED',
+    ],
+  ])('an unchanged card is redrawn in place when %s', (_label, first, next, part, text) => {
+    setStarlineCachedSlots([{ id: 'starline-0100pm', isOpen: true }]);
+    renderMarkets([first]);
+    renderMarkets([{ ...first }]);
+    const shown = card(first.id);
+    renderMarkets([next()]);
+    expect(card(first.id)).toBe(shown);
+    expect(shown.querySelector(part)!.textContent!.trim()).toBe(text);
+    setStarlineCachedSlots([]);
   });
 
   test('updateMarketCardDOM keeps a card without compact-card as it is', () => {

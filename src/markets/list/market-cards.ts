@@ -2,17 +2,19 @@
  *  for the day, the empty and search states, and the in-place update that keeps the list (and
  *  its scroll position) while the cards' order is unchanged. Cards carry their market's id in
  *  `data-market-id`; one delegated listener (market-list.ts) reads it. */
-import { now } from '../../platform/clock';
+import { istMinutes, now } from '../../platform/clock';
 import { byId } from '../../platform/dom';
 import { html, setHtml, type SafeHtml } from '../../platform/html';
 import { asText } from '../../platform/read';
-import { t } from '../../i18n/lookup';
+import { currentLanguageCode, t } from '../../i18n/lookup';
 import { AppState } from '../../shell/request/app-state';
 import type { MarketRecord } from '../../types';
-import { getMarketCardState, resultLine, stateClass, type CardState } from './card-state';
+import { getMarketCardState, resultLine, sameCardInputs, stateClass, type CardState } from './card-state';
 import { isMarketConcludedAndPast15Mins } from '../timing/market-timing';
 import { sortMobileMarkets } from './market-order';
 import { isStarlineSearch } from './market-search';
+import { isStarlineId } from '../../starline/starline-id';
+import { starlineCachedSlots } from '../../starline/starline-state';
 
 export const MARKETS_CONTAINER_ID = 'markets-container';
 const HIGHLIGHT_MS = 2500;
@@ -204,21 +206,68 @@ function setText(el: Element | null, text: string): void {
  *  same is passed over without touching the page. */
 const drawnLooks = new WeakMap<Element, string>();
 
+/** What a card's look depends on besides its record and the Starline slots: the minute on the
+ *  Indian clock (every timing rule reads whole minutes) and the language of its texts. The same
+ *  object stands for as long as neither moves. */
+interface DrawMoment {
+  minute: number;
+  language: string;
+}
+
+let lastMoment: DrawMoment | null = null;
+
+function drawMoment(nowMs: number): DrawMoment {
+  const minute = istMinutes(nowMs);
+  const language = currentLanguageCode();
+  if (lastMoment?.minute !== minute || lastMoment.language !== language) lastMoment = { minute, language };
+  return lastMoment;
+}
+
+interface DrawnFrom {
+  market: MarketRecord;
+  moment: DrawMoment;
+  /** Only a Starline draw's state reads the slot list, which most rounds replace. */
+  readsSlots: boolean;
+  slots: unknown;
+  /** Drawn with the highlight, which the next pass takes off. */
+  lit: boolean;
+}
+
+/** The record and moment each card was last worked out from: a round in which neither changed
+ *  passes the card over without working out its state again. */
+const drawnFrom = new WeakMap<Element, DrawnFrom>();
+
+function drawnTheSame(card: Element, market: MarketRecord, moment: DrawMoment): boolean {
+  const before = drawnFrom.get(card);
+  return (
+    before !== undefined &&
+    !before.lit &&
+    before.moment === moment &&
+    (!before.readsSlots || before.slots === starlineCachedSlots) &&
+    sameCardInputs(before.market, market)
+  );
+}
+
 /** Rewrites a card's classes, badge, play button, name and result line for its market; the time
  *  row, the chart button and the tap targets stay as they are. What already reads right is not
  *  written again. */
 export function updateMarketCardDOM(card: HTMLElement, market: MarketRecord, isNewResult = false): void {
-  updateCard(card, market, isNewResult, now());
+  const nowMs = now();
+  updateCard(card, market, isNewResult, nowMs, drawMoment(nowMs));
 }
 
-function updateCard(card: HTMLElement, market: MarketRecord, isNewResult: boolean, nowMs: number): void {
+function updateCard(card: HTMLElement, market: MarketRecord, isNewResult: boolean, nowMs: number, moment: DrawMoment): void {
+  if (!isNewResult && drawnTheSame(card, market, moment)) return;
+  drawnFrom.set(card, { market, moment, readsSlots: isStarlineId(market.id), slots: starlineCachedSlots, lit: isNewResult });
+  const highlighted = card.classList.contains('just-updated');
+
   const state = getMarketCardState(market, nowMs);
   const cls = stateClass(state);
   const { updated } = look(state);
   const name = asText(market.name);
   const result = resultLine(market);
   const drawn = [cls, updated.badge, updated.icon, updated.text, updated.cls, name, result].join('\u0001');
-  if (!isNewResult && drawnLooks.get(card) === drawn && !card.classList.contains('just-updated')) return;
+  if (!isNewResult && drawnLooks.get(card) === drawn && !highlighted) return;
   drawnLooks.set(card, drawn);
 
   setClassName(
@@ -278,9 +327,10 @@ function drawList(container: HTMLElement, markets: readonly MarketRecord[], high
   const layout = [...activeOrder.map((m) => asText(m.id)), ...(split ? [DIVIDER_MARK] : []), ...concludedOrder.map((m) => asText(m.id))];
   const { layout: shown, cards: shownCards } = shownLayout(container);
   if (!search && shown.length > 0 && shown.length === layout.length && shown.every((v, i) => v === layout[i])) {
+    const moment = drawMoment(nowMs);
     [...activeOrder, ...concludedOrder].forEach((m, i) => {
       const card = shownCards[i];
-      if (card) updateCard(card, m, highlight.has(asText(m.id)), nowMs);
+      if (card) updateCard(card, m, highlight.has(asText(m.id)), nowMs, moment);
     });
     return;
   }

@@ -25,6 +25,8 @@ describe('changed markets', () => {
 
   test.each<[string, Partial<MarketRecord>, boolean]>([
     ['open panna', { openPanna: '128' }, true],
+    ['open digit', { openDigit: '1' }, true],
+    ['close panna', { closePanna: '550' }, true],
     ['close digit', { closeDigit: '4' }, true],
     ['session status', { sessionStatus: 'RUNNING_CLOSE' }, true],
     ['status', { status: 'CLOSED' }, true],

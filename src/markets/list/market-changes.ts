@@ -1,30 +1,29 @@
 /** Which markets of a fresh list differ from the held one, by the fields the cards show. */
 import type { MarketRecord, MarketResultParts } from '../../types';
 
-const COMPARED_FIELDS = [
-  'openPanna',
-  'openDigit',
-  'closePanna',
-  'closeDigit',
-  'sessionStatus',
-  'status',
-  'isOpenBettingActive',
-  'isCloseBettingActive',
-  'timingHint',
-  'resultDisplay',
-  'displayOpenPanna',
-  'displayClosePanna',
-] as const satisfies readonly (keyof MarketRecord)[];
-
-const RESULT_PARTS = ['openPanna', 'openDigit', 'closeDigit', 'closePanna'] as const satisfies readonly (keyof MarketResultParts)[];
-
 function sameLastResult(a: MarketResultParts | undefined, b: MarketResultParts | undefined): boolean {
   if (!a || !b) return !a && !b;
-  return RESULT_PARTS.every((f) => a[f] === b[f]);
+  return a.openPanna === b.openPanna && a.openDigit === b.openDigit && a.closeDigit === b.closeDigit && a.closePanna === b.closePanna;
 }
 
+/** The thirteen fields the change test reads, written out: this runs for every market in every
+ *  round, and a loop over field names reads each one the slow way. */
 export function isMarketChanged(held: MarketRecord, fresh: MarketRecord): boolean {
-  return COMPARED_FIELDS.some((f) => held[f] !== fresh[f]) || !sameLastResult(held.lastResult, fresh.lastResult);
+  return (
+    held.openPanna !== fresh.openPanna ||
+    held.openDigit !== fresh.openDigit ||
+    held.closePanna !== fresh.closePanna ||
+    held.closeDigit !== fresh.closeDigit ||
+    held.sessionStatus !== fresh.sessionStatus ||
+    held.status !== fresh.status ||
+    held.isOpenBettingActive !== fresh.isOpenBettingActive ||
+    held.isCloseBettingActive !== fresh.isCloseBettingActive ||
+    held.timingHint !== fresh.timingHint ||
+    held.resultDisplay !== fresh.resultDisplay ||
+    held.displayOpenPanna !== fresh.displayOpenPanna ||
+    held.displayClosePanna !== fresh.displayClosePanna ||
+    !sameLastResult(held.lastResult, fresh.lastResult)
+  );
 }
 
 /** The ids, in the fresh list's order, of fresh records that are new or changed. With no list

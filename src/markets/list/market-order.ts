@@ -29,9 +29,24 @@ export function sortMobileMarkets(markets: unknown): MarketRecord[] {
     .map((e) => e.market);
 }
 
+/** Each round orders the whole list again, and a list repeats a handful of time texts: their
+ *  readings are kept (emptied should a server ever send a great many distinct texts). */
+const looseReadings = new Map<string, number>();
+const MAX_LOOSE_READINGS = 2000;
+
 /** The pre-order's loose reading: the first "h:mm" run, with an optional AM/PM after it. */
 export function readLooseTime(text: unknown): number {
-  const m = /(\d+):(\d+)(?:\s*(AM|PM))?/.exec(asText(text).toUpperCase());
+  const key = asText(text);
+  const known = looseReadings.get(key);
+  if (known !== undefined) return known;
+  if (looseReadings.size >= MAX_LOOSE_READINGS) looseReadings.clear();
+  const minutes = readLooseTimeText(key);
+  looseReadings.set(key, minutes);
+  return minutes;
+}
+
+function readLooseTimeText(text: string): number {
+  const m = /(\d+):(\d+)(?:\s*(AM|PM))?/.exec(text.toUpperCase());
   if (!m) return 0;
   let hour = Number(m[1]);
   if (m[3] === 'PM' && hour < 12) hour += 12;

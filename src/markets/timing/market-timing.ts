@@ -12,9 +12,18 @@ export { parseClientTimeToMinutes, parseMobileTimeToMinutes } from './time-text'
 
 type Market = Partial<MarketRecord> | null | undefined;
 
+/** The last instant read and its minutes: a list draw asks for the same instant several times
+ *  per market, and each reading makes a date. */
+let readAt = NaN;
+let readMinutes = 0;
+
 /** Minutes after midnight on the Indian clock (UTC + 5:30, whatever the device's zone), 0 to 1439. */
 export function getClientISTMinutes(nowMs: number = clockNow()): number {
-  return istMinutes(nowMs);
+  if (nowMs !== readAt) {
+    readMinutes = istMinutes(nowMs);
+    readAt = nowMs;
+  }
+  return readMinutes;
 }
 
 /** A panna counts as declared when present and not the undeclared mark "***". */
