@@ -128,6 +128,9 @@ describe('drawing the list', () => {
     renderMarkets([...active, ...concluded]);
     const groups = Array.from(container().children, (el) => (el.classList.contains('market-card-group') ? el.children.length : el.className));
     expect(groups).toEqual([CARDS_PER_GROUP, 3, 'closed-games-divider', 2]);
+    // A short group is sized for its own cards until it is drawn, a full one by the style sheet.
+    const sizes = Array.from(container().querySelectorAll<HTMLElement>('.market-card-group'), (g) => g.style.getPropertyValue('contain-intrinsic-size'));
+    expect(sizes).toEqual(['', 'auto 355px', 'auto 234px']);
     expect(listOrder()).toEqual([...active.map((m) => m.id), 'divider', ...concluded.map((m) => m.id)]);
   });
 

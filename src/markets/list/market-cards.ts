@@ -177,10 +177,21 @@ function shownLayout(container: HTMLElement): ShownList {
   return shownList;
 }
 
+/** A card's height and the gap between cards, as markets.css draws them: a short last group is
+ *  given its own estimate, so the list does not scroll on into blank space until it is drawn. */
+const CARD_HEIGHT_PX = 113;
+const CARD_GAP_PX = 8;
+
 function grouped(cards: readonly SafeHtml[]): SafeHtml[] {
   const groups: SafeHtml[] = [];
   for (let i = 0; i < cards.length; i += CARDS_PER_GROUP) {
-    groups.push(html`<div class="${GROUP_CLASS}">${cards.slice(i, i + CARDS_PER_GROUP)}</div>`);
+    const run = cards.slice(i, i + CARDS_PER_GROUP);
+    const estimate = run.length * CARD_HEIGHT_PX + (run.length - 1) * CARD_GAP_PX;
+    groups.push(
+      run.length === CARDS_PER_GROUP
+        ? html`<div class="${GROUP_CLASS}">${run}</div>`
+        : html`<div class="${GROUP_CLASS}" style="contain-intrinsic-size: auto ${estimate}px">${run}</div>`,
+    );
   }
   return groups;
 }
