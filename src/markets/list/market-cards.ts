@@ -4,7 +4,7 @@
  *  `data-market-id`; one delegated listener (market-list.ts) reads it. */
 import { istMinutes, now } from '../../platform/clock';
 import { byId } from '../../platform/dom';
-import { html, setHtml, type SafeHtml } from '../../platform/html';
+import { escapeHtml, html, SafeHtml, setHtml } from '../../platform/html';
 import { asText } from '../../platform/read';
 import { currentLanguageCode, t } from '../../i18n/lookup';
 import { AppState } from '../../shell/request/app-state';
@@ -37,14 +37,49 @@ interface StateLook {
   updated: { badge: string; icon: string; text: string; cls: string | null };
 }
 
-/** While a list is drawn, each state's texts are looked up once, not once per card. */
-let looksOfThisDraw: Map<CardState, StateLook> | null = null;
+/** What every card of a state shares, as markup: the badge and the play button of a built card. */
+interface BuiltLook {
+  cls: SafeHtml;
+  badge: SafeHtml;
+  button: SafeHtml;
+}
+
+/** While a list is drawn, each state's texts are looked up (and escaped) once, not once per card. */
+interface DrawTexts {
+  looks: Map<CardState, StateLook>;
+  built: Map<CardState, BuiltLook>;
+  times?: { open: SafeHtml; close: SafeHtml };
+}
+
+let textsOfThisDraw: DrawTexts | null = null;
 
 function look(state: CardState): StateLook {
-  const known = looksOfThisDraw?.get(state);
+  const known = textsOfThisDraw?.looks.get(state);
   if (known) return known;
   const found = lookUp(state);
-  looksOfThisDraw?.set(state, found);
+  textsOfThisDraw?.looks.set(state, found);
+  return found;
+}
+
+function builtLook(state: CardState): BuiltLook {
+  const known = textsOfThisDraw?.built.get(state);
+  if (known) return known;
+  const cls = stateClass(state);
+  const { badge, button } = look(state);
+  const found = {
+    cls: html`${cls}`,
+    badge: html`<span class="mc-badge ${cls}" data-market-action="open"><span class="status-dot"></span>${badge}</span>`,
+    button: html`<button type="button" class="mc-play-btn${button.cls ? ` ${button.cls}` : ''}" data-market-action="open">${icon(button.icon)}${button.text}</button>`,
+  };
+  textsOfThisDraw?.built.set(state, found);
+  return found;
+}
+
+function timeLabels(): { open: SafeHtml; close: SafeHtml } {
+  const known = textsOfThisDraw?.times;
+  if (known) return known;
+  const found = { open: html`${t('open_bids')}`, close: html`${t('close_bids')}` };
+  if (textsOfThisDraw) textsOfThisDraw.times = found;
   return found;
 }
 
@@ -85,14 +120,20 @@ function lookUp(state: CardState): StateLook {
 
 const icon = (name: string | null): SafeHtml => (name ? html`<i class="fa-solid ${name}"></i> ` : html``);
 
+/** Outside text, escaped; most of a list's texts hold nothing to escape and are taken as they are. */
+const NEEDS_ESCAPE = /[&<>"']/;
+
+function text(value: unknown): SafeHtml {
+  const plain = asText(value);
+  return SafeHtml.trusted(NEEDS_ESCAPE.test(plain) ? escapeHtml(plain) : plain);
+}
+
 /** A card's markup. Written without blanks between its blocks: each would be a text node of
  *  its own, and a list of hundreds of cards would parse and lay out thousands of them. */
 export function cardMarkup(market: MarketRecord, highlighted: boolean, nowMs: number): SafeHtml {
-  const state = getMarketCardState(market, nowMs);
-  const cls = stateClass(state);
-  const { badge, button } = look(state);
-  const id = asText(market.id);
-  return html`<div class="market-card compact-card ${cls}${highlighted ? ' just-updated' : ''}" data-market-id="${id}"><div class="mc-info" data-market-action="open"><div class="mc-head"><span class="mc-name">${asText(market.name)}</span><button type="button" class="mc-chart-btn" data-market-action="chart" title="Chart" aria-label="Chart"><i class="fa-solid fa-chart-line"></i></button></div><div class="mc-result">${resultLine(market)}</div><div class="mc-times"><i class="fa-solid fa-clock"></i> <span class="mc-time">${t('open_bids')}: ${asText(market.openTime)}</span> <span class="mc-sep">•</span> <span class="mc-time">${t('close_bids')}: ${asText(market.closeTime)}</span></div></div><div class="mc-action"><span class="mc-badge ${cls}" data-market-action="open"><span class="status-dot"></span>${badge}</span><button type="button" class="mc-play-btn${button.cls ? ` ${button.cls}` : ''}" data-market-action="open">${icon(button.icon)}${button.text}</button></div></div>`;
+  const { cls, badge, button } = builtLook(getMarketCardState(market, nowMs));
+  const times = timeLabels();
+  return html`<div class="market-card compact-card ${cls}${highlighted ? ' just-updated' : ''}" data-market-id="${text(market.id)}"><div class="mc-info" data-market-action="open"><div class="mc-head"><span class="mc-name">${text(market.name)}</span><button type="button" class="mc-chart-btn" data-market-action="chart" title="Chart" aria-label="Chart"><i class="fa-solid fa-chart-line"></i></button></div><div class="mc-result">${text(resultLine(market))}</div><div class="mc-times"><i class="fa-solid fa-clock"></i> <span class="mc-time">${times.open}: ${text(market.openTime)}</span> <span class="mc-sep">•</span> <span class="mc-time">${times.close}: ${text(market.closeTime)}</span></div></div><div class="mc-action">${badge}${button}</div></div>`;
 }
 
 function dividerMarkup(count: number): SafeHtml {
@@ -306,11 +347,11 @@ function updateCard(card: HTMLElement, market: MarketRecord, isNewResult: boolea
 export function renderMarkets(markets: readonly MarketRecord[], highlightIds: readonly string[] = []): void {
   const container = byId(MARKETS_CONTAINER_ID);
   if (!container) return;
-  looksOfThisDraw = new Map();
+  textsOfThisDraw = { looks: new Map(), built: new Map() };
   try {
     drawList(container, markets, highlightIds, now());
   } finally {
-    looksOfThisDraw = null;
+    textsOfThisDraw = null;
   }
 }
 
