@@ -35,10 +35,13 @@ export function filterAndRenderMarkets(highlightIds: readonly string[] = []): vo
   renderMarkets(buildShownMarkets(held, asText(AppState.searchQuery), asText(AppState.activeFilter)), highlightIds);
 }
 
-/** The All chip counts every held market, banned ones and added Starline draws included. */
+/** The All chip counts every held market, banned ones and added Starline draws included. Runs
+ *  in every round that changed something: the same count is not written again, which would have
+ *  the chip row laid out anew. */
 export function updateCategoryCounts(): void {
-  const chip = chips().find((c) => c.getAttribute('data-filter') === 'ALL');
-  if (chip) chip.textContent = `All (${Array.isArray(AppState.markets) ? AppState.markets.length : 0})`;
+  const chip = byId(CHIP_ROW_ID)?.querySelector('.cat-chip[data-filter="ALL"]');
+  const count = `All (${Array.isArray(AppState.markets) ? AppState.markets.length : 0})`;
+  if (chip && chip.textContent !== count) chip.textContent = count;
 }
 
 function chips(): HTMLElement[] {
