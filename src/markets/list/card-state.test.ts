@@ -60,7 +60,7 @@ describe('same card inputs', () => {
   test.each<[string, Partial<MarketRecord>, boolean]>([
     ['a copy', {}, true],
     ['the previous result copied', { lastResult: { ...base.lastResult! } }, true],
-    ['a field no card shows', { isCloseBettingActive: false, displayOpenPanna: 'x' }, true],
+    ['a field no card shows', { openSingle: '5', marketCategory: 'x' }, true],
     ['name', { name: 'OTHER' }, false],
     ['open time', { openTime: '01:30 PM' }, false],
     ['close time', { closeTime: '02:30 PM' }, false],

@@ -1,6 +1,7 @@
 /** What a market card shows: its state on the Indian clock and its result figures. */
 import { asText, isRecord } from '../../platform/read';
 import type { MarketRecord } from '../../types';
+import { isMarketChanged } from './market-changes';
 import {
   hasBothMarketResults,
   isMarketClosedClientSide,
@@ -71,35 +72,19 @@ export function resultLine(market: MarketRecord): string {
   return `${n.openPanna}-${n.jodi}-${n.closePanna}`;
 }
 
-/** Whether two records draw the same card at the same minute: they agree on every field the
- *  card's state, result line and name are worked out from (compared as they are, so any other
- *  value counts as different). A rule above that reads another field must be compared here too,
- *  or a card could keep showing its old value. Written out field by field: this runs for every
- *  card in every round, and a loop over field names reads each one the slow way. */
+/** Whether two records draw the same card at the same minute. The change test's fields cover
+ *  the results, flags and hint the card is worked out from; the name, times, holiday marks and
+ *  id are compared besides. A rule above that reads another field must be compared here too, or
+ *  a card could keep showing its old value. */
 export function sameCardInputs(a: MarketRecord, b: MarketRecord): boolean {
   if (a === b) return true;
-  if (
-    a.id !== b.id ||
-    a.name !== b.name ||
-    a.openTime !== b.openTime ||
-    a.closeTime !== b.closeTime ||
-    a.openPanna !== b.openPanna ||
-    a.openDigit !== b.openDigit ||
-    a.closePanna !== b.closePanna ||
-    a.closeDigit !== b.closeDigit ||
-    a.resultDisplay !== b.resultDisplay ||
-    a.sessionStatus !== b.sessionStatus ||
-    a.status !== b.status ||
-    a.statusText !== b.statusText ||
-    a.isHoliday !== b.isHoliday ||
-    a.isOpenBettingActive !== b.isOpenBettingActive ||
-    a.timingHint !== b.timingHint
-  ) {
-    return false;
-  }
-  const x: unknown = a.lastResult;
-  const y: unknown = b.lastResult;
-  if (x === y) return true;
-  if (!isRecord(x) || !isRecord(y)) return false;
-  return x.openPanna === y.openPanna && x.openDigit === y.openDigit && x.closeDigit === y.closeDigit && x.closePanna === y.closePanna;
+  return (
+    a.id === b.id &&
+    a.name === b.name &&
+    a.openTime === b.openTime &&
+    a.closeTime === b.closeTime &&
+    a.statusText === b.statusText &&
+    a.isHoliday === b.isHoliday &&
+    !isMarketChanged(a, b)
+  );
 }
