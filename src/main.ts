@@ -1,5 +1,7 @@
-/** The app's script: the load steps in their fixed order, then the start-up handler when the
- *  page is ready. */
+/** The app's script: the server's market list drawn at once when it is already in, then, after
+ *  the frame that shows it, the load steps in their fixed order and the start-up handler. */
+// First of all: the screens and dialogs kept out of the first paint join the page.
+import './platform/deferred-markup';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/noto-sans-devanagari/400.css';
@@ -26,9 +28,10 @@ import { installSlipPaste } from './betting/slip-paste/slip-paste-services';
 import { publishCommunityServices, publishReferralApply } from './community/community-services';
 import { installLanguage } from './i18n/language';
 import { installMarkets } from './markets/install-markets';
+import { drawEarlyMarketList } from './markets/list/early-market-list';
 import { installMarketList } from './markets/list/market-list';
 import { publishNotificationServices, PushNotificationSystem, scheduleUpdateChecks } from './notifications/notification-services';
-import { onReady } from './platform/dom';
+import { afterNextPaint, onLoaded, onReady } from './platform/dom';
 import { preloadChunksWhenIdle } from './platform/lazy';
 import { escapeHtml } from './platform/html';
 import { callIfPublished, publish, publishIfAbsent } from './platform/publish';
@@ -55,85 +58,93 @@ import { publishGaliServices } from './starline/gali/gali-services';
 import { publishStarlineServices } from './starline/starline-services';
 import { publishWalletServices } from './wallet/wallet-services';
 
-// 1. The script has started: from now on the stored-login mark no longer decides what shows.
-document.documentElement.classList.add('app-loaded');
+// The first turn draws only what the first frame should show: the page's built-in cards stand,
+// or the server's list when the early request has it already. Everything else waits for that
+// frame, so the player sees the list without waiting for the app to wire itself up.
+drawEarlyMarketList();
+afterNextPaint(runLoadSteps);
 
-// 2. The referral apply action.
-publishReferralApply();
+function runLoadSteps(): void {
+  // 1. The script has started: from now on the stored-login mark no longer decides what shows.
+  document.documentElement.classList.add('app-loaded');
 
-// 3. The backend base address, and the session credential for requests to it.
-initApiBase();
-installSessionHeader();
+  // 2. The referral apply action.
+  publishReferralApply();
 
-// 4. Diagnostics.
-publish('reportDevClientLog', reportDevClientLog);
-installErrorReporters();
+  // 3. The backend base address, and the session credential for requests to it.
+  initApiBase();
+  installSessionHeader();
 
-// 5. No long-press menu anywhere in the app.
-document.addEventListener('contextmenu', (ev) => ev.preventDefault());
+  // 4. Diagnostics.
+  publish('reportDevClientLog', reportDevClientLog);
+  installErrorReporters();
 
-// 6. Feedback: toasts, outside links, connection status, the notice dialog and `alert`.
-publish('escapeHtml', escapeHtml);
-publish('formatFriendlyServerError', formatFriendlyServerError);
-publish('openExternalUrl', openExternalUrl);
-initRequestState();
-installConnectionStatus();
-installFeedback();
+  // 5. No long-press menu anywhere in the app.
+  document.addEventListener('contextmenu', (ev) => ev.preventDefault());
 
-// 7. The loader and the native request table.
-publish('showAppGlobalLoader', showAppGlobalLoader);
-publish('hideAppGlobalLoader', hideAppGlobalLoader);
-initNativeHttp();
-publishIfAbsent('__onNativeHttpResponse', onNativeHttpResponse);
-publishIfAbsent('__b64ToUtf8', b64ToUtf8);
-publish('safeFetch', safeFetch);
-publish('safeJson', safeJson);
-publish('nativeBridgeFetch', nativeBridgeFetch);
+  // 6. Feedback: toasts, outside links, connection status, the notice dialog and `alert`.
+  publish('escapeHtml', escapeHtml);
+  publish('formatFriendlyServerError', formatFriendlyServerError);
+  publish('openExternalUrl', openExternalUrl);
+  initRequestState();
+  installConnectionStatus();
+  installFeedback();
 
-// 8. The shared state and the built-in betting tables.
-publish('AppState', AppState);
-installGameTables();
-installMarkets();
+  // 7. The loader and the native request table.
+  publish('showAppGlobalLoader', showAppGlobalLoader);
+  publish('hideAppGlobalLoader', hideAppGlobalLoader);
+  initNativeHttp();
+  publishIfAbsent('__onNativeHttpResponse', onNativeHttpResponse);
+  publishIfAbsent('__b64ToUtf8', b64ToUtf8);
+  publish('safeFetch', safeFetch);
+  publish('safeJson', safeJson);
+  publish('nativeBridgeFetch', nativeBridgeFetch);
 
-// 9. The start-up handler runs when the page is ready.
-onReady(startUp);
+  // 8. The shared state and the built-in betting tables.
+  publish('AppState', AppState);
+  installGameTables();
+  installMarkets();
 
-// 10. One-time wiring of controls, and the functions the page's controls call.
-publish('initLiveClock', initLiveClock);
-publish('checkServerConnectivity', checkServerConnectivity);
-publish('fetchInitialData', fetchInitialData);
-publish('promptServerConfig', promptServerConfig);
-publishSlipParser();
-installBetEntry();
-installSlipPaste();
-// The bet form's fields are wired when the page is ready, after the start-up handler.
-onReady(installBetEntryInputs);
-installBinding();
-publishWalletServices();
-installMarketList();
-installInfoScreens();
-installSupport();
+  // 9. The start-up handler runs when the page is ready.
+  onReady(startUp);
 
-// 11. Sign-in functions, the router, Starline state.
-installSignIn();
-installRouter();
-installNavigation();
-publishStarlineServices();
-publishGaliServices();
+  // 10. One-time wiring of controls, and the functions the page's controls call.
+  publish('initLiveClock', initLiveClock);
+  publish('checkServerConnectivity', checkServerConnectivity);
+  publish('fetchInitialData', fetchInitialData);
+  publish('promptServerConfig', promptServerConfig);
+  publishSlipParser();
+  installBetEntry();
+  installSlipPaste();
+  // The bet form's fields are wired when the page is ready, after the start-up handler.
+  onReady(installBetEntryInputs);
+  installBinding();
+  publishWalletServices();
+  installMarketList();
+  installInfoScreens();
+  installSupport();
 
-// 12. The update schedule.
-publishNotificationServices();
-scheduleUpdateChecks();
+  // 11. Sign-in functions, the router, Starline state.
+  installSignIn();
+  installRouter();
+  installNavigation();
+  publishStarlineServices();
+  publishGaliServices();
 
-// 13.–14. Notices, referrals and the forum.
-publishCommunityServices();
+  // 12. The update schedule.
+  publishNotificationServices();
+  scheduleUpdateChecks();
 
-// 15. The stored language.
-installLanguage();
+  // 13.–14. Notices, referrals and the forum.
+  publishCommunityServices();
 
-window.addEventListener('load', showEarlyAlerts);
-// Screens off the start path are fetched when the page is idle.
-window.addEventListener('load', preloadChunksWhenIdle);
+  // 15. The stored language.
+  installLanguage();
+
+  onLoaded(showEarlyAlerts);
+  // Screens off the start path are fetched when the page is idle.
+  onLoaded(preloadChunksWhenIdle);
+}
 
 function step(name: string, fn: () => unknown): void {
   try {

@@ -166,7 +166,7 @@ export function useHarness(): Harness {
       lastOpenedAt = Date.now();
       lastPage = page;
       await page.goto(`${APP_ORIGIN}${options.path ?? '/'}`);
-      if (options.waitReady !== false) await page.waitForLoadState('load');
+      if (options.waitReady !== false) await (options.withoutAppScript ? page.waitForLoadState('load') : waitForAppStart(page));
       return { page, context, errors };
     },
     requests(path?: string) {
@@ -190,6 +190,15 @@ export function useHarness(): Harness {
     },
   };
   return harness;
+}
+
+/** Waits until the page has loaded and the app has started: its load steps run after the first
+ *  frame, and the start-up handler in the task after them, so two turns of timers after the
+ *  load steps' mark the start-up has run. */
+export async function waitForAppStart(page: Page): Promise<void> {
+  await page.waitForLoadState('load');
+  await page.waitForFunction(() => document.documentElement.classList.contains('app-loaded'));
+  await page.evaluate(() => new Promise<void>((done) => setTimeout(() => setTimeout(done, 0), 0)));
 }
 
 /** Waits until the server has recorded a request for the path (optionally of a method). */
