@@ -1,7 +1,5 @@
 /** The app's script: the server's market list drawn at once when it is already in, then, after
  *  the frame that shows it, the load steps in their fixed order and the start-up handler. */
-// First of all: the screens and dialogs kept out of the first paint join the page.
-import './platform/deferred-markup';
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/noto-sans-devanagari/400.css';
@@ -31,7 +29,8 @@ import { installMarkets } from './markets/install-markets';
 import { drawEarlyMarketList } from './markets/list/early-market-list';
 import { installMarketList } from './markets/list/market-list';
 import { publishNotificationServices, PushNotificationSystem, scheduleUpdateChecks } from './notifications/notification-services';
-import { afterNextPaint, onLoaded, onReady } from './platform/dom';
+import { placeDeferredMarkup } from './platform/deferred-markup';
+import { afterNextPaint, markAppStarted, nextTask, onLoaded, onReady } from './platform/dom';
 import { preloadChunksWhenIdle } from './platform/lazy';
 import { escapeHtml } from './platform/html';
 import { callIfPublished, publish, publishIfAbsent } from './platform/publish';
@@ -65,6 +64,9 @@ drawEarlyMarketList();
 afterNextPaint(runLoadSteps);
 
 function runLoadSteps(): void {
+  // The screens and dialogs kept out of the first paint join the page before any step runs.
+  placeDeferredMarkup();
+
   // 1. The script has started: from now on the stored-login mark no longer decides what shows.
   document.documentElement.classList.add('app-loaded');
 
@@ -106,7 +108,7 @@ function runLoadSteps(): void {
   installMarkets();
 
   // 9. The start-up handler runs when the page is ready.
-  onReady(startUp);
+  onReady(() => void startUp());
 
   // 10. One-time wiring of controls, and the functions the page's controls call.
   publish('initLiveClock', initLiveClock);
@@ -116,8 +118,6 @@ function runLoadSteps(): void {
   publishSlipParser();
   installBetEntry();
   installSlipPaste();
-  // The bet form's fields are wired when the page is ready, after the start-up handler.
-  onReady(installBetEntryInputs);
   installBinding();
   publishWalletServices();
   installMarketList();
@@ -155,14 +155,17 @@ function step(name: string, fn: () => unknown): void {
   }
 }
 
-/** Each step starts without waiting for the one before. */
-function startUp(): void {
+/** Each step starts without waiting for the one before. The steps run in their order in three
+ *  turns, so that the page can paint and answer a tap between them (a phone would otherwise be
+ *  busy for the whole start-up at once); the page is marked once it has run. */
+async function startUp(): Promise<void> {
   step('clock', initLiveClock);
   step('navigation', () => callIfPublished('initNavigation'));
   step('referral capture', captureReferralCode);
   step('drawer', () => callIfPublished('initDrawer'));
   step('dialogs', () => callIfPublished('initModals'));
   step('sign-in', () => callIfPublished('initAuth'));
+  await nextTask();
   step('connectivity', checkServerConnectivity);
   step('market list', () => {
     callIfPublished('updateCategoryCounts');
@@ -171,9 +174,13 @@ function startUp(): void {
   });
   step('initial data', fetchInitialData);
   setTimeout(() => step('holiday popup', () => callIfPublished('checkActiveHolidayPopup')), 1200);
+  await nextTask();
   step('bet entry', () => callIfPublished('setupEventListeners'));
   step('gali', () => callIfPublished('initGaliBettingHandlers'));
   step('live sync', () => callIfPublished('initLiveSync'));
   step('notices', () => PushNotificationSystem.init());
   setTimeout(() => step('splash', () => callIfPublished('hideAppSplashOverlay')), 2000);
+  // The bet form's fields are wired after the start-up handler.
+  installBetEntryInputs();
+  markAppStarted();
 }

@@ -72,3 +72,18 @@ export function afterNextPaint(fn: () => void, latestMs = 100): void {
   requestAnimationFrame(() => queueBehindOthers(run));
   setTimeout(run, latestMs);
 }
+
+/** Resolves in a later task, after what the page has queued meanwhile (a frame, a tap), so a
+ *  long piece of work can be cut into turns. */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (scheduler?.yield) return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Marks the page once the app's start-up has run: the `data-app-started` attribute of the
+ *  root element (for tests and tools) and a User Timing mark of the moment (for field timing). */
+export function markAppStarted(): void {
+  document.documentElement.setAttribute('data-app-started', '');
+  performance.mark?.('zv-app-started');
+}

@@ -193,12 +193,10 @@ export function useHarness(): Harness {
 }
 
 /** Waits until the page has loaded and the app has started: its load steps run after the first
- *  frame, and the start-up handler in the task after them, so two turns of timers after the
- *  load steps' mark the start-up has run. */
+ *  frame and the start-up handler in turns after them; the app marks its end. */
 export async function waitForAppStart(page: Page): Promise<void> {
   await page.waitForLoadState('load');
-  await page.waitForFunction(() => document.documentElement.classList.contains('app-loaded'));
-  await page.evaluate(() => new Promise<void>((done) => setTimeout(() => setTimeout(done, 0), 0)));
+  await page.waitForFunction(() => document.documentElement.hasAttribute('data-app-started'));
 }
 
 /** Waits until the server has recorded a request for the path (optionally of a method). */
