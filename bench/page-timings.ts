@@ -193,7 +193,7 @@ async function benchRounds(browser: Browser, server: DevServer): Promise<void> {
         scripts.push(await scriptMs(cdp, () => runRound(page, false)));
       }
       painted.set(count, median(times));
-      console.log(`${String(count).padStart(7)}   ${ms(median(times)).padStart(13)}   ${ms(median(scripts)).padStart(12)}   ${String(median(touched)).padStart(13)}`);
+      console.log(`${String(count).padStart(7)}   ${ms(median(times)).padStart(13)}   ${`${median(scripts).toFixed(1)} ms`.padStart(12)}   ${String(median(touched)).padStart(13)}`);
     }
     const small = painted.get(100) ?? NaN;
     console.log(`1000 markets against 100: ${ratio(painted.get(1000) ?? NaN, small)} (goal ≤ 2x); script at 1x for 300 goal < 4 ms`);

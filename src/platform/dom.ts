@@ -4,9 +4,11 @@ export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null 
   return document.getElementById(id) as T | null;
 }
 
+/** Writes the text only when the element does not read so already: the live sync redraws the
+ *  same texts every round, and each write would have the page laid out again. */
 export function setText(target: string | Element | null | undefined, text: string): void {
   const el = typeof target === 'string' ? byId(target) : target;
-  if (el) el.textContent = text;
+  if (el && el.textContent !== text) el.textContent = text;
 }
 
 export function all<T extends Element = HTMLElement>(selector: string, root: ParentNode = document): T[] {

@@ -8,12 +8,13 @@ export const FIREWALL_ADVICE = [
   '2. फिर दोबारा प्रयास करें। यदि समस्या बनी रहे तो WhatsApp सपोर्ट पर संपर्क करें।',
 ].join('\n');
 
-const BLOCK_PAGE_MARKERS = ['imunify360', 'bot-protection', 'ips used for automation'];
+/** The markers of a firewall's block page, in any case. One pattern, so that a long answer (the
+ *  market list, every round) is scanned once and never copied into lower case. */
+const BLOCK_PAGE_MARKER = /imunify360|bot-protection|ips used for automation/i;
 
 /** True when a body holds one of the markers of a firewall's block page. */
 export function hasBlockPageMarker(text: string): boolean {
-  const lower = text.toLowerCase();
-  return BLOCK_PAGE_MARKERS.some((m) => lower.includes(m));
+  return BLOCK_PAGE_MARKER.test(text);
 }
 
 /** True when a text names a firewall block. */
