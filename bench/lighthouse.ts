@@ -69,8 +69,16 @@ async function loginFlow(phone: string, mpin: string): Promise<{ start: Audit; l
 const line = (label: string, a: Audit) =>
   `${label.padEnd(22)} ${String(Math.round((a.score ?? NaN) * 100)).padStart(5)}   FCP ${a.fcp.toFixed(0).padStart(5)} ms   LCP ${a.lcp.toFixed(0).padStart(5)} ms   TBT ${a.tbt.toFixed(0).padStart(4)} ms`;
 
-const loginLine = (start: Audit, login: Audit) =>
-  `${'login'.padEnd(22)} ${String(Math.round((start.score ?? NaN) * 100)).padStart(5)}   (score of the signed-out step; typing to home, DevTools 4x CPU)   TBT ${login.tbt.toFixed(0).padStart(4)} ms`;
+const LOGIN_RUNS = 3;
+
+/** The median run by TBT, and every run's TBT: one run of a timespan varies a lot. */
+function loginLine(runs: { start: Audit; login: Audit }[]): string {
+  const sorted = [...runs].sort((a, b) => a.login.tbt - b.login.tbt);
+  const mid = sorted[Math.floor(sorted.length / 2)];
+  if (!mid) return `${'login'.padEnd(22)} no run`;
+  const all = runs.map((r) => r.login.tbt.toFixed(0)).join(', ');
+  return `${'login'.padEnd(22)} ${String(Math.round((mid.start.score ?? NaN) * 100)).padStart(5)}   typing to home (score: the signed-out step)   TBT ${mid.login.tbt.toFixed(0).padStart(4)} ms (median of ${all}; DevTools 4x CPU)`;
+}
 
 export async function benchLighthouse(): Promise<void> {
   const server = await startServer();
@@ -86,8 +94,9 @@ export async function benchLighthouse(): Promise<void> {
     console.log(line('signed out', await audit(`${ORIGIN}/`, false)));
     const demo = server.db.users.get('u-demo');
     if (demo) {
-      const { start, login } = await loginFlow(demo.phone, demo.mpin);
-      console.log(loginLine(start, login));
+      const runs = [];
+      for (let n = 0; n < LOGIN_RUNS; n++) runs.push(await loginFlow(demo.phone, demo.mpin));
+      console.log(loginLine(runs));
     }
     const page = context.pages()[0] ?? (await context.newPage());
     const storage = signedInStorage(server);
