@@ -28,13 +28,18 @@ async function coldStart(browser: Browser, server: DevServer, blockScripts: bool
     if (blockScripts) {
       await page.waitForFunction(() => (window as unknown as { __bench: Marks }).__bench.fcp !== undefined, undefined, { timeout: 30000 });
     } else {
-      await page.waitForFunction(() => (window as unknown as { __bench: Marks }).__bench.serverCardPainted !== undefined, undefined, { timeout: 30000 });
+      await page.waitForFunction(
+        () => (window as unknown as { __bench: Marks }).__bench.serverCardPainted !== undefined && document.documentElement.hasAttribute('data-app-started'),
+        undefined,
+        { timeout: 30000 },
+      );
     }
     return await page.evaluate(() => {
       const marks = { ...(window as unknown as { __bench: Marks }).__bench };
       const request = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/api/markets'));
       marks.marketsRequested = request?.startTime;
       marks.marketsAnswered = (request as PerformanceResourceTiming | undefined)?.responseEnd;
+      marks.started = performance.getEntriesByName('zv-app-started')[0]?.startTime;
       return marks;
     });
   } finally {
@@ -61,6 +66,7 @@ async function benchColdStart(browser: Browser, server: DevServer): Promise<void
   console.log(`/api/markets sent                          ${ms(of(apps, 'marketsRequested'))}`);
   console.log(`/api/markets answered                      ${ms(of(apps, 'marketsAnswered'))}`);
   console.log(`card with the server's data painted        ${ms(serverCard)}   ${ratio(serverCard, staticPaint)} of static (goal ≤ 2x)`);
+  console.log(`start-up handler done                      ${ms(of(apps, 'started'))}`);
 }
 
 /** `count` markets with the seeded ones' times, so the list sorts and splits as it does live. */

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { DeploymentConfig } from '../src/config';
+import { builtInCardsMarkup } from '../src/markets/list/built-in-cards';
 
 const INCLUDE = /<!--\s*include:\s*([\w./-]+)\s*-->/g;
 
@@ -13,6 +14,14 @@ export function stitchPartials(html: string, fromFile: string, seen: string[] = 
     if (seen.includes(file)) throw new Error(`partial included in itself: ${rel}`);
     return stitchPartials(readFileSync(file, 'utf8'), file, [...seen, file]);
   });
+}
+
+const BUILT_IN_MARKETS = '<!-- built-in markets -->';
+
+/** The page as shipped: its partials stitched in and the home list's built-in cards written
+ *  into it, so the first paint shows them before any script has run. */
+export function buildPage(html: string, fromFile: string): string {
+  return stitchPartials(html, fromFile).replace(BUILT_IN_MARKETS, () => builtInCardsMarkup());
 }
 
 const EARLY_SCRIPTS = ['app-config.js', 'early-start.js'];
@@ -33,7 +42,7 @@ export function pagePlugin(root: string, config: DeploymentConfig): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler(html) {
-        return stitchPartials(html, resolve(root, 'index.html'));
+        return buildPage(html, resolve(root, 'index.html'));
       },
     },
     generateBundle() {

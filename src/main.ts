@@ -1,5 +1,5 @@
-/** The app's script: the load steps in their fixed order, then the start-up handler when the
- *  page is ready. */
+/** The app's script: the server's market list drawn at once when it is already in, then, after
+ *  the frame that shows it, the load steps in their fixed order and the start-up handler. */
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/noto-sans-devanagari/400.css';
@@ -26,9 +26,11 @@ import { installSlipPaste } from './betting/slip-paste/slip-paste-services';
 import { publishCommunityServices, publishReferralApply } from './community/community-services';
 import { installLanguage } from './i18n/language';
 import { installMarkets } from './markets/install-markets';
+import { drawEarlyMarketList } from './markets/list/early-market-list';
 import { installMarketList } from './markets/list/market-list';
 import { publishNotificationServices, PushNotificationSystem, scheduleUpdateChecks } from './notifications/notification-services';
-import { onReady } from './platform/dom';
+import { placeDeferredMarkup } from './platform/deferred-markup';
+import { afterNextPaint, markAppStarted, nextTask, onLoaded, onReady } from './platform/dom';
 import { preloadChunksWhenIdle } from './platform/lazy';
 import { escapeHtml } from './platform/html';
 import { callIfPublished, publish, publishIfAbsent } from './platform/publish';
@@ -55,85 +57,94 @@ import { publishGaliServices } from './starline/gali/gali-services';
 import { publishStarlineServices } from './starline/starline-services';
 import { publishWalletServices } from './wallet/wallet-services';
 
-// 1. The script has started: from now on the stored-login mark no longer decides what shows.
-document.documentElement.classList.add('app-loaded');
+// The first turn draws only what the first frame should show: the page's built-in cards stand,
+// or the server's list when the early request has it already. Everything else waits for that
+// frame, so the player sees the list without waiting for the app to wire itself up.
+drawEarlyMarketList();
+afterNextPaint(runLoadSteps);
 
-// 2. The referral apply action.
-publishReferralApply();
+function runLoadSteps(): void {
+  // The screens and dialogs kept out of the first paint join the page before any step runs.
+  placeDeferredMarkup();
 
-// 3. The backend base address, and the session credential for requests to it.
-initApiBase();
-installSessionHeader();
+  // 1. The script has started: from now on the stored-login mark no longer decides what shows.
+  document.documentElement.classList.add('app-loaded');
 
-// 4. Diagnostics.
-publish('reportDevClientLog', reportDevClientLog);
-installErrorReporters();
+  // 2. The referral apply action.
+  publishReferralApply();
 
-// 5. No long-press menu anywhere in the app.
-document.addEventListener('contextmenu', (ev) => ev.preventDefault());
+  // 3. The backend base address, and the session credential for requests to it.
+  initApiBase();
+  installSessionHeader();
 
-// 6. Feedback: toasts, outside links, connection status, the notice dialog and `alert`.
-publish('escapeHtml', escapeHtml);
-publish('formatFriendlyServerError', formatFriendlyServerError);
-publish('openExternalUrl', openExternalUrl);
-initRequestState();
-installConnectionStatus();
-installFeedback();
+  // 4. Diagnostics.
+  publish('reportDevClientLog', reportDevClientLog);
+  installErrorReporters();
 
-// 7. The loader and the native request table.
-publish('showAppGlobalLoader', showAppGlobalLoader);
-publish('hideAppGlobalLoader', hideAppGlobalLoader);
-initNativeHttp();
-publishIfAbsent('__onNativeHttpResponse', onNativeHttpResponse);
-publishIfAbsent('__b64ToUtf8', b64ToUtf8);
-publish('safeFetch', safeFetch);
-publish('safeJson', safeJson);
-publish('nativeBridgeFetch', nativeBridgeFetch);
+  // 5. No long-press menu anywhere in the app.
+  document.addEventListener('contextmenu', (ev) => ev.preventDefault());
 
-// 8. The shared state and the built-in betting tables.
-publish('AppState', AppState);
-installGameTables();
-installMarkets();
+  // 6. Feedback: toasts, outside links, connection status, the notice dialog and `alert`.
+  publish('escapeHtml', escapeHtml);
+  publish('formatFriendlyServerError', formatFriendlyServerError);
+  publish('openExternalUrl', openExternalUrl);
+  initRequestState();
+  installConnectionStatus();
+  installFeedback();
 
-// 9. The start-up handler runs when the page is ready.
-onReady(startUp);
+  // 7. The loader and the native request table.
+  publish('showAppGlobalLoader', showAppGlobalLoader);
+  publish('hideAppGlobalLoader', hideAppGlobalLoader);
+  initNativeHttp();
+  publishIfAbsent('__onNativeHttpResponse', onNativeHttpResponse);
+  publishIfAbsent('__b64ToUtf8', b64ToUtf8);
+  publish('safeFetch', safeFetch);
+  publish('safeJson', safeJson);
+  publish('nativeBridgeFetch', nativeBridgeFetch);
 
-// 10. One-time wiring of controls, and the functions the page's controls call.
-publish('initLiveClock', initLiveClock);
-publish('checkServerConnectivity', checkServerConnectivity);
-publish('fetchInitialData', fetchInitialData);
-publish('promptServerConfig', promptServerConfig);
-publishSlipParser();
-installBetEntry();
-installSlipPaste();
-// The bet form's fields are wired when the page is ready, after the start-up handler.
-onReady(installBetEntryInputs);
-installBinding();
-publishWalletServices();
-installMarketList();
-installInfoScreens();
-installSupport();
+  // 8. The shared state and the built-in betting tables.
+  publish('AppState', AppState);
+  installGameTables();
+  installMarkets();
 
-// 11. Sign-in functions, the router, Starline state.
-installSignIn();
-installRouter();
-installNavigation();
-publishStarlineServices();
-publishGaliServices();
+  // 9. The start-up handler runs when the page is ready.
+  onReady(() => void startUp());
 
-// 12. The update schedule.
-publishNotificationServices();
-scheduleUpdateChecks();
+  // 10. One-time wiring of controls, and the functions the page's controls call.
+  publish('initLiveClock', initLiveClock);
+  publish('checkServerConnectivity', checkServerConnectivity);
+  publish('fetchInitialData', fetchInitialData);
+  publish('promptServerConfig', promptServerConfig);
+  publishSlipParser();
+  installBetEntry();
+  installSlipPaste();
+  installBinding();
+  publishWalletServices();
+  installMarketList();
+  installInfoScreens();
+  installSupport();
 
-// 13.–14. Notices, referrals and the forum.
-publishCommunityServices();
+  // 11. Sign-in functions, the router, Starline state.
+  installSignIn();
+  installRouter();
+  installNavigation();
+  publishStarlineServices();
+  publishGaliServices();
 
-// 15. The stored language.
-installLanguage();
+  // 12. The update schedule.
+  publishNotificationServices();
+  scheduleUpdateChecks();
 
-window.addEventListener('load', showEarlyAlerts);
-// Screens off the start path are fetched when the page is idle.
-window.addEventListener('load', preloadChunksWhenIdle);
+  // 13.–14. Notices, referrals and the forum.
+  publishCommunityServices();
+
+  // 15. The stored language.
+  installLanguage();
+
+  onLoaded(showEarlyAlerts);
+  // Screens off the start path are fetched when the page is idle.
+  onLoaded(preloadChunksWhenIdle);
+}
 
 function step(name: string, fn: () => unknown): void {
   try {
@@ -144,14 +155,17 @@ function step(name: string, fn: () => unknown): void {
   }
 }
 
-/** Each step starts without waiting for the one before. */
-function startUp(): void {
+/** Each step starts without waiting for the one before. The steps run in their order in three
+ *  turns, so that the page can paint and answer a tap between them (a phone would otherwise be
+ *  busy for the whole start-up at once); the page is marked once it has run. */
+async function startUp(): Promise<void> {
   step('clock', initLiveClock);
   step('navigation', () => callIfPublished('initNavigation'));
   step('referral capture', captureReferralCode);
   step('drawer', () => callIfPublished('initDrawer'));
   step('dialogs', () => callIfPublished('initModals'));
   step('sign-in', () => callIfPublished('initAuth'));
+  await nextTask();
   step('connectivity', checkServerConnectivity);
   step('market list', () => {
     callIfPublished('updateCategoryCounts');
@@ -160,9 +174,13 @@ function startUp(): void {
   });
   step('initial data', fetchInitialData);
   setTimeout(() => step('holiday popup', () => callIfPublished('checkActiveHolidayPopup')), 1200);
+  await nextTask();
   step('bet entry', () => callIfPublished('setupEventListeners'));
   step('gali', () => callIfPublished('initGaliBettingHandlers'));
   step('live sync', () => callIfPublished('initLiveSync'));
   step('notices', () => PushNotificationSystem.init());
   setTimeout(() => step('splash', () => callIfPublished('hideAppSplashOverlay')), 2000);
+  // The bet form's fields are wired after the start-up handler.
+  installBetEntryInputs();
+  markAppStarted();
 }

@@ -50,7 +50,9 @@ export function togglePasswordVisibility(fieldId: string): void {
   }
 }
 
-/** The configured PIN and password the page shows and pre-fills. */
+/** The configured PIN and password the page shows and pre-fills. The fields take them as their
+ *  default value: writing `value` would make the browser lay the whole page out there and then
+ *  (to place the caret), in the middle of the start; a field still untouched shows its default. */
 export function applyConfiguredDefaults(): void {
   const mpin = CONFIG.defaultMpin;
   const set = (id: string, apply: (el: HTMLInputElement) => void) => {
@@ -60,10 +62,10 @@ export function applyConfiguredDefaults(): void {
   set('login-password', (el) => (el.placeholder = `4-अंकों का MPIN डालें (उदा. ${mpin})`));
   set('reg-mpin', (el) => {
     el.placeholder = `4-अंकों का MPIN बनाएं (उदा. ${mpin})`;
-    el.value = mpin;
+    el.defaultValue = mpin;
   });
-  set('reg-step2-mpin', (el) => (el.value = mpin));
-  set('reg-password', (el) => (el.value = CONFIG.defaultSignupPassword));
+  set('reg-step2-mpin', (el) => (el.defaultValue = mpin));
+  set('reg-password', (el) => (el.defaultValue = CONFIG.defaultSignupPassword));
   const notice = byId('forgot-default-code-notice');
   if (notice) notice.textContent = `SMS प्राप्त नहीं हुआ तो डिफ़ॉल्ट कोड ${mpin} डालें।`;
 }

@@ -31,7 +31,13 @@
       var token = localStorage.getItem('zvgame_session_token');
       if (token) headers.Authorization = 'Bearer ' + token;
       var early = { url: base + '/markets', headers: headers, at: Date.now() };
-      early.answer = fetch(early.url, { headers: headers });
+      // The body is read here too, so that the app can take the whole answer without waiting.
+      early.answer = fetch(early.url, { headers: headers }).then(function (response) {
+        return response.text().then(function (body) {
+          early.read = { status: response.status, statusText: response.statusText, headers: response.headers, body: body };
+          return early.read;
+        });
+      });
       early.answer.catch(function () {
         /* the app's load sees the failure when it takes the answer */
       });

@@ -5,7 +5,7 @@ import { isBannedMarketEntity } from './timing/banned-markets';
 import { installLateDialogs } from './dialogs/late-dialogs';
 import { showLiveWinNotification } from './list/live-win';
 import { initLiveSync, syncLiveAppData } from './list/live-sync';
-import { installMarketChart } from './chart/market-chart';
+import { publishChartServices } from './chart/chart-services';
 import { loadMarkets, refreshLiveMarkets } from './list/market-loader';
 import {
   getClientISTMinutes,
@@ -31,5 +31,5 @@ export function installMarkets(): void {
   publish('initLiveSync', initLiveSync);
   publish('showLiveWinNotification', showLiveWinNotification);
   installLateDialogs();
-  installMarketChart();
+  publishChartServices();
 }

@@ -30,6 +30,60 @@ export function setDisplayed(target: string | HTMLElement | null, shown: boolean
   if (el) el.style.display = shown ? display : 'none';
 }
 
+// Whether the page has been read to its end (DOMContentLoaded has fired). This module is among
+// the first the app's script evaluates, before that event.
+// (The page's build also imports this module, outside any document.)
+let pageRead = typeof document === 'undefined' || document.readyState === 'complete';
+if (!pageRead) document.addEventListener('DOMContentLoaded', () => (pageRead = true), { once: true });
+
+/** Runs `fn` when the page has been read; when it has been already, in a task of its own, as the
+ *  event would have run it: after the code that asked, in the order asked. */
 export function onReady(fn: () => void): void {
-  document.addEventListener('DOMContentLoaded', fn);
+  if (pageRead) setTimeout(fn, 0);
+  else document.addEventListener('DOMContentLoaded', fn, { once: true });
+}
+
+/** Runs `fn` on the window's load event, or in a task of its own when it has fired already. */
+export function onLoaded(fn: () => void): void {
+  if (document.readyState === 'complete') setTimeout(fn, 0);
+  else window.addEventListener('load', fn, { once: true });
+}
+
+type TaskScheduler = { postTask(fn: () => void, options: { priority: 'background' }): Promise<void> };
+
+/** Queues `fn` behind whatever else the page has queued (a timer where the browser has no task
+ *  priorities). */
+function queueBehindOthers(fn: () => void): void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (scheduler?.postTask) void scheduler.postTask(fn, { priority: 'background' }).catch(() => undefined);
+  else setTimeout(fn, 0);
+}
+
+/** Runs `fn` in a task after the next frame has been painted, so what the current task drew is
+ *  on screen before `fn`'s work starts; it yields to whatever else is queued by then. A page
+ *  that paints no frames (a hidden tab) runs it after `latestMs`. */
+export function afterNextPaint(fn: () => void, latestMs = 100): void {
+  let ran = false;
+  const run = () => {
+    if (ran) return;
+    ran = true;
+    fn();
+  };
+  requestAnimationFrame(() => queueBehindOthers(run));
+  setTimeout(run, latestMs);
+}
+
+/** Resolves in a later task, after what the page has queued meanwhile (a frame, a tap), so a
+ *  long piece of work can be cut into turns. */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (scheduler?.yield) return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Marks the page once the app's start-up has run: the `data-app-started` attribute of the
+ *  root element (for tests and tools) and a User Timing mark of the moment (for field timing). */
+export function markAppStarted(): void {
+  document.documentElement.setAttribute('data-app-started', '');
+  performance.mark?.('zv-app-started');
 }

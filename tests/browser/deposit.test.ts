@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { useHarness, waitForRequest, type OpenOptions } from './fixture';
 import { closeNotice, EVIL, istAt, linkClicks, openNotice, openSuccess, pwned, RECORD_UPI, setField, upiLinks } from './money-helpers';
-import { shownScreen, type AppWindow } from './page-helpers';
+import { shownScreen, waitForLateStartup, type AppWindow } from './page-helpers';
 
 const h = useHarness();
 
@@ -210,6 +210,9 @@ describe('the add-money screen', () => {
 
   test('the countdown: 04:59 after a second, expired at zero, restarted by Pay Now, stopped by Cancel', async () => {
     const { page } = await openDeposit({ clockAt: istAt(12) });
+    // The start-up's late requests go out first: one still on its way while the clock jumps
+    // minutes ahead would time out and put the connection popup over the dialog.
+    await waitForLateStartup(h);
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
     await payNow(page, '500');
     expect(await timerText(page)).toBe('05:00');

@@ -87,9 +87,13 @@ describe('the notice dialog and alert', () => {
       initScript: `document.addEventListener('readystatechange', function () {
         if (document.readyState !== 'interactive') return;
         window.__shown = [];
+        // The dialog joins the page with the app's script, so its message is watched from the root.
         new MutationObserver(function (records) {
-          records.forEach(function (r) { window.__shown.push(Array.from(r.addedNodes).map(function (n) { return n.textContent; }).join('')); });
-        }).observe(document.getElementById('notice-modal-msg'), { childList: true });
+          records.forEach(function (r) {
+            if (r.target.id !== 'notice-modal-msg') return;
+            window.__shown.push(Array.from(r.addedNodes).map(function (n) { return n.textContent; }).join(''));
+          });
+        }).observe(document.documentElement, { childList: true, subtree: true });
         window.alert('one');
         window.alert('two\\nlines');
         window.alert('<img src=x onerror="window.__ran=1">');

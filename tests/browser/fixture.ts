@@ -166,7 +166,7 @@ export function useHarness(): Harness {
       lastOpenedAt = Date.now();
       lastPage = page;
       await page.goto(`${APP_ORIGIN}${options.path ?? '/'}`);
-      if (options.waitReady !== false) await page.waitForLoadState('load');
+      if (options.waitReady !== false) await (options.withoutAppScript ? page.waitForLoadState('load') : waitForAppStart(page));
       return { page, context, errors };
     },
     requests(path?: string) {
@@ -190,6 +190,13 @@ export function useHarness(): Harness {
     },
   };
   return harness;
+}
+
+/** Waits until the page has loaded and the app has started: its load steps run after the first
+ *  frame and the start-up handler in turns after them; the app marks its end. */
+export async function waitForAppStart(page: Page): Promise<void> {
+  await page.waitForLoadState('load');
+  await page.waitForFunction(() => document.documentElement.hasAttribute('data-app-started'));
 }
 
 /** Waits until the server has recorded a request for the path (optionally of a method). */

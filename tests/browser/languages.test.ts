@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { useHarness } from './fixture';
+import { useHarness, waitForAppStart } from './fixture';
 
 const h = useHarness();
 
@@ -17,8 +17,12 @@ type AppWindow = Window &
 const CODES = ['en', 'hi', 'mr', 'gu', 'te', 'ta', 'kn'];
 
 /** What the drawer, the bar and the badges read when the start-up handler begins. */
+// Read once the load steps have run (they mark the page "app-loaded" as they start and run in
+// one task; this observer is called after it), before the start-up handler's own task.
 const RECORD_AT_START = `
-  document.addEventListener('DOMContentLoaded', () => {
+  new MutationObserver((records, observer) => {
+    if (!document.documentElement.classList.contains('app-loaded')) return;
+    observer.disconnect();
     const read = (s) => document.querySelector(s)?.textContent ?? null;
     window.__atStart = {
       markets: read('[data-i18n="drawer_markets"]'),
@@ -27,7 +31,7 @@ const RECORD_AT_START = `
       drawerBadge: read('#drawer-current-lang-badge'),
       lang: document.documentElement.lang,
     };
-  });`;
+  }).observe(document, { attributes: true, attributeFilter: ['class'], subtree: true });`;
 
 async function openSignedIn(extra: Record<string, string> = {}) {
   const opened = await h.open({ localStorage: { ...h.signedInStorage(), ...extra } });
@@ -127,7 +131,7 @@ describe('choosing a language', () => {
     const { page } = await openSignedIn();
     await page.evaluate(() => (window as unknown as AppWindow).selectAppLanguage('kn'));
     await page.reload();
-    await page.waitForLoadState('load');
+    await waitForAppStart(page);
     expect(await keyed(page, 'drawer_settings')).toBe('ಸೆಟ್ಟಿಂಗ್‌ಗಳು');
     expect(await text(page, '#drawer-current-lang-badge')).toBe('ಕನ್ನಡ');
   });

@@ -11,6 +11,8 @@ async function openBoard(list: TestNotice[], localStorage: Record<string, string
   const opened = await h.open({ localStorage: { ...h.signedInStorage(), ...localStorage }, clockAt: CLOCK });
   await opened.page.waitForFunction(() => (window as unknown as NoticeWindow).AppState?.currentUser);
   await waitForRequest(h, '/notifications');
+  // The start-up's own update check, so that a test counting checks sees only its own.
+  await waitForRequest(h, '/app/update-check');
   await expect.poll(() => opened.page.evaluate(() => ((window as unknown as NoticeWindow).AppState.notificationsList as unknown[] | undefined)?.length)).toBe(list.length);
   await go(opened.page, 'view-notice-board');
   return opened;

@@ -70,6 +70,8 @@ describe('announcements', () => {
     await runCheck(page, false);
     expect(await bannerShown(page)).toBe(false);
     const before = noticeRequests();
+    // The app starts on timers of its own (after its first frame): the clock runs while it does.
+    await page.clock.resume();
     await page.reload();
     await expect.poll(noticeRequests).toBeGreaterThan(before);
     await pauseClock(page);

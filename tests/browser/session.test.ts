@@ -2,7 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { useHarness, waitForRequest } from './fixture';
+import { useHarness, waitForAppStart, waitForRequest } from './fixture';
 
 const h = useHarness();
 
@@ -50,7 +50,7 @@ describe('restore at start', () => {
     expect((await currentUser(page))?.id).toBe('u-demo');
 
     await page.reload();
-    await page.waitForLoadState('load');
+    await waitForAppStart(page);
     expect(await shownScreen(page)).toBe('view-home');
     expect((await currentUser(page))?.id).toBe('u-demo');
     await page.waitForTimeout(2800);
@@ -205,7 +205,7 @@ describe('logout', () => {
     expect(h.requests().slice(sent).filter((r) => r.path.startsWith('/auth/'))).toEqual([]);
 
     await page.reload();
-    await page.waitForLoadState('load');
+    await waitForAppStart(page);
     expect(await shownScreen(page)).toBe('view-auth');
     expect(errors).toEqual([]);
   });

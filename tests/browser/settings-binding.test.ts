@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { APP_ORIGIN, useHarness, waitForRequest } from './fixture';
+import { APP_ORIGIN, useHarness, waitForAppStart, waitForRequest } from './fixture';
 
 const h = useHarness();
 
@@ -80,7 +80,7 @@ describe('settings at start', () => {
     h.override({ method: 'GET', path: '/settings', delayMs: 2500, body: { success: true, settings: fresh } });
     const next = await context.newPage();
     await next.goto(`${APP_ORIGIN}/`);
-    await next.waitForLoadState('load');
+    await waitForAppStart(next);
     const first = await next.evaluate(() => (window as unknown as { __firstRequest?: unknown }).__firstRequest);
     expect(first).toMatchObject({ marquee: `Holi dhamaka ${EVIL}`, pill: '₹250 Bonus', register: 'Create Account & Get ₹250' });
     expect(await textOf(next, 'marquee-text')).toBe(`Holi dhamaka ${EVIL}`);

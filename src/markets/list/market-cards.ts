@@ -83,7 +83,7 @@ function lookUp(state: CardState): StateLook {
 
 const icon = (name: string | null): SafeHtml => (name ? html`<i class="fa-solid ${name}"></i> ` : html``);
 
-function cardMarkup(market: MarketRecord, highlighted: boolean, nowMs: number): SafeHtml {
+export function cardMarkup(market: MarketRecord, highlighted: boolean, nowMs: number): SafeHtml {
   const state = getMarketCardState(market, nowMs);
   const cls = stateClass(state);
   const { badge, button } = look(state);

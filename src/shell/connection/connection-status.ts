@@ -1,5 +1,6 @@
 /** The connection banner and popup, the retry probe and the online/offline listeners. */
 import { now } from '../../platform/clock';
+import { onReady } from '../../platform/dom';
 import { callIfPublished, publish } from '../../platform/publish';
 import type { StatusKind, StatusReportOptions } from '../api';
 import { API_BASE } from '../request/api-base';
@@ -176,13 +177,13 @@ function installListeners(): void {
     }, OFFLINE_CHECK_DELAY_MS);
   };
   if (pageReady) checkOffline();
-  else document.addEventListener('DOMContentLoaded', checkOffline);
+  else onReady(checkOffline);
 }
 
 export function installConnectionStatus(): void {
   initConnectionState();
   if (document.readyState === 'complete') pageReady = true;
-  else document.addEventListener('DOMContentLoaded', () => (pageReady = true));
+  else onReady(() => (pageReady = true));
   publish('showNetworkServerStatusPopup', showNetworkServerStatusPopup);
   publish('updateNetworkStatusBanner', updateNetworkStatusBanner);
   publish('clearNetworkServerStatus', clearNetworkServerStatus);

@@ -1,0 +1,29 @@
+import { resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_MARKETS } from '../src/markets/list/default-markets';
+import { buildPage } from './page-plugin';
+
+const root = resolve(import.meta.dirname, '..');
+const page = buildPage(readFileSync(resolve(root, 'index.html'), 'utf8'), resolve(root, 'index.html'));
+const doc = new DOMParser().parseFromString(page, 'text/html');
+
+describe('the shipped page', () => {
+  it('shows the built-in markets in the home list before any script runs, without their ids', () => {
+    const cards = Array.from(doc.querySelectorAll('#markets-container .market-card'));
+    expect(cards).toHaveLength(DEFAULT_MARKETS.length);
+    expect(cards.map((c) => c.querySelector('.mc-name')?.textContent)).toContain('KALYAN NIGHT');
+    expect(cards.every((c) => c.querySelector('.mc-result')?.textContent === '***-**-***')).toBe(true);
+    // An id would make the app take them for a list it drew and update them in place.
+    expect(doc.querySelectorAll('#markets-container [data-market-id]')).toHaveLength(0);
+  });
+
+  it('keeps every screen other than sign-in and home, and the dialogs, out of the first paint', () => {
+    const shown = Array.from(doc.querySelectorAll('main > .app-view'), (v) => v.id);
+    expect(shown).toEqual(['view-auth', 'view-home']);
+    const deferred = Array.from(doc.querySelectorAll<HTMLTemplateElement>('template[data-deferred-markup]'));
+    expect(deferred).toHaveLength(2);
+    const held = deferred.flatMap((t) => Array.from(t.content.querySelectorAll('[id]'), (el) => el.id));
+    expect(held).toEqual(expect.arrayContaining(['view-chart', 'view-betting', 'view-wallet', 'modal-app-notice', 'modal-confirm-bid']));
+  });
+});

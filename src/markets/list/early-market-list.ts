@@ -1,0 +1,26 @@
+/** The first draw of the server's market list, before the app's start-up runs: when the early
+ *  script already holds the answer, the list is drawn from it in the script's first turn, so
+ *  the frame after it shows the server's cards. The start-up's own load takes the same answer
+ *  through the request layer (status feedback, fallback) a moment later and finds the cards as
+ *  they should be, so the draw is done once. A firewall page, a failure, an answer not yet in
+ *  or an empty list leave the page as it is, for that load to handle. */
+import { peekEarlyBody } from '../../platform/early-request';
+import { pageApiBaseInputs, resolveApiBase } from '../../shell/request/api-base';
+import { AppState } from '../../shell/request/app-state';
+import { hasBlockPageMarker } from '../../shell/request/friendly-error';
+import { filterAndRenderMarkets, updateCategoryCounts } from './market-list';
+import { marketsOfReply } from './market-list-reply';
+
+export function drawEarlyMarketList(): void {
+  try {
+    const body = peekEarlyBody(`${resolveApiBase(pageApiBaseInputs())}/markets`);
+    if (body === undefined || hasBlockPageMarker(body)) return;
+    const fresh = marketsOfReply(JSON.parse(body));
+    if (fresh.length === 0) return;
+    AppState.markets = fresh;
+    updateCategoryCounts();
+    filterAndRenderMarkets();
+  } catch (err) {
+    console.warn('[MARKETS] early draw skipped', err);
+  }
+}
