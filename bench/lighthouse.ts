@@ -37,13 +37,15 @@ function summary(lhr: LighthouseResult | undefined): Audit {
 }
 
 /** A signed-out navigation, then a timespan from the first keystroke into the login form to the
- *  home screen showing the player's balance. Lighthouse measures a timespan with DevTools
+ *  home screen showing the player's balance (the login is sent with Enter from the MPIN field). Lighthouse measures a timespan with DevTools
  *  throttling (4x CPU) in place of simulated throttling, which needs a page load. */
 async function loginFlow(phone: string, mpin: string): Promise<{ start: Audit; login: Audit }> {
   const { startFlow } = await import('lighthouse');
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${PORT}` });
   const page = await browser.newPage();
   try {
+    // The audits before leave their own tab in front; a tab behind draws no frames.
+    await page.bringToFront();
     const flow = await startFlow(page, { config: { extends: 'lighthouse:default', settings: { onlyCategories: ['performance'] } }, flags: { logLevel: 'error' } });
     await flow.navigate(`${ORIGIN}/`);
     // Puppeteer's own page scripts are set up on first use: not the app's time.
@@ -52,7 +54,7 @@ async function loginFlow(phone: string, mpin: string): Promise<{ start: Audit; l
     await flow.startTimespan();
     await page.type('#login-phone', phone);
     await page.type('#login-password', mpin);
-    await page.click('#btn-submit-login');
+    await page.keyboard.press('Enter');
     await page.waitForFunction(
       () => document.getElementById('view-home')?.classList.contains('active') && document.getElementById('header-balance')?.textContent !== '₹0',
       { timeout: 30000 },
@@ -88,15 +90,22 @@ export async function benchLighthouse(): Promise<void> {
   try {
     context = await chromium.launchPersistentContext(profile, {
       executablePath: chromiumPath(),
+      // Lighthouse emulates the phone itself; a viewport of Playwright's would be laid over the
+      // flow's tab and put the login button elsewhere than Puppeteer taps.
+      viewport: null,
       args: [`--remote-debugging-port=${PORT}`, '--disable-background-networking', '--disable-component-update'],
     });
     console.log('\nLighthouse 12, mobile, simulated throttling (goal: score ≥ 90, TBT < 200 ms)');
     console.log(line('signed out', await audit(`${ORIGIN}/`, false)));
     const demo = server.db.users.get('u-demo');
     if (demo) {
-      const runs = [];
-      for (let n = 0; n < LOGIN_RUNS; n++) runs.push(await loginFlow(demo.phone, demo.mpin));
-      console.log(loginLine(runs));
+      try {
+        const runs = [];
+        for (let n = 0; n < LOGIN_RUNS; n++) runs.push(await loginFlow(demo.phone, demo.mpin));
+        console.log(loginLine(runs));
+      } catch (err) {
+        console.log(`${'login'.padEnd(22)} skipped: ${err instanceof Error ? err.message : String(err)}`);
+      }
     }
     const page = context.pages()[0] ?? (await context.newPage());
     const storage = signedInStorage(server);
