@@ -100,7 +100,7 @@ export async function handleLoginSubmit(ev?: Event): Promise<void> {
     const user: UserRecord | undefined = signedInUser(call);
     if (user && call.answered) {
       hideLoginError();
-      completeSignIn(
+      await completeSignIn(
         user,
         call.reply,
         { title: 'Login Successful! 👑', message: `Welcome back, ${asText(user.name)}! You are ready to play.` },

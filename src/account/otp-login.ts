@@ -85,19 +85,24 @@ export async function handleVerifyOtp(): Promise<void> {
     const call = await postAuth('/auth/verify-otp', { phone, otp, referralCode: getBestKnownReferralCode() }, REQUEST_TIMEOUT_MS);
     const user = signedInUser(call);
     if (user && call.answered) {
-      releaseButton(button);
+      const beforeHome = () => releaseButton(button);
       if (call.reply.isNewUser === true) {
         const bonus = asNumber(user.balance, 0) || 100;
-        completeSignIn(user, call.reply, {
-          title: 'Welcome to ZV Game! 🎉',
-          message: `Your account has been created successfully! ₹${formatIndianNumber(bonus)} welcome bonus has been credited to your wallet.`,
-        });
+        await completeSignIn(
+          user,
+          call.reply,
+          {
+            title: 'Welcome to ZV Game! 🎉',
+            message: `Your account has been created successfully! ₹${formatIndianNumber(bonus)} welcome bonus has been credited to your wallet.`,
+          },
+          { beforeHome },
+        );
       } else {
-        completeSignIn(
+        await completeSignIn(
           user,
           call.reply,
           { title: 'Login Successful! 👑', message: `Welcome back, ${asText(user.name)}! You are ready to play.` },
-          { beforeDialog: () => callIfPublished('checkActiveHolidayPopup') },
+          { beforeHome, beforeDialog: () => callIfPublished('checkActiveHolidayPopup') },
         );
       }
       return;

@@ -84,11 +84,12 @@ export async function handleForgotResetSubmit(): Promise<void> {
     const call = await postAuth('/auth/reset-password', { phone, otp, newPassword }, RESET_TIMEOUT_MS);
     const user = signedInUser(call);
     if (user && call.answered) {
-      releaseButton(button);
-      completeSignIn(user, call.reply, {
-        title: 'Password Updated! 🔐',
-        message: 'Aapka password safaltapoorvak badal gaya hai. ZV Game me aapka swagat hai!',
-      });
+      await completeSignIn(
+        user,
+        call.reply,
+        { title: 'Password Updated! 🔐', message: 'Aapka password safaltapoorvak badal gaya hai. ZV Game me aapka swagat hai!' },
+        { beforeHome: () => releaseButton(button) },
+      );
       return;
     }
     if (!call.answered) {

@@ -137,8 +137,7 @@ export async function handleVerifyRegOtp(): Promise<void> {
     );
     const user = signedInUser(call);
     if (user && call.answered) {
-      releaseButton(button);
-      completeSignIn(user, call.reply, accountCreatedDialog(user));
+      await completeSignIn(user, call.reply, accountCreatedDialog(user), { beforeHome: () => releaseButton(button) });
       return;
     }
     if (!call.answered) {
@@ -174,8 +173,7 @@ export async function handleRegisterSubmit(): Promise<void> {
     const call = await postAuth('/auth/register', { name, phone, password, mpin, referralCode }, REGISTER_TIMEOUT_MS);
     const user = signedInUser(call);
     if (user && call.answered) {
-      releaseButton(button);
-      completeSignIn(user, call.reply, accountCreatedDialog(user), { checkNotices: false });
+      await completeSignIn(user, call.reply, accountCreatedDialog(user), { checkNotices: false, beforeHome: () => releaseButton(button) });
       return;
     }
     if (!call.answered) {

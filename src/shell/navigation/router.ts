@@ -28,11 +28,14 @@ function recordHistory(id: string): void {
   }
 }
 
-// Writing a scroll position makes the browser lay the page out at once, in the middle of a
-// change of screen (27 ms at start-up on a cheap phone). Every scroll, of the page or of any box
-// in it, is seen here. With none seen since the last reset nothing is off the top, unless a
-// scroll made in this very frame is still to be reported: the next frame reports it before its
-// animation callbacks run, so the reset is looked at again there, still before any paint.
+// Writing a scroll position makes the browser lay the page out at once (27 ms at start-up on a
+// cheap phone). Every scroll, of the page or of any box in it, is seen here. With none seen since
+// the last reset nothing is off the top, unless a scroll made in this very frame is still to be
+// reported: the next frame reports it before its animation callbacks run, so the reset is looked
+// at again there, still before any paint. A scroll that was seen is reset before the screens are
+// swapped, while the page's layout is still the one on screen: after the swap the reset would
+// lay the whole new screen out, and the frame would lay it out again. A hidden screen keeps no
+// scroll position of its own, and a page at the top stays there whatever the new screen holds.
 let scrolledSinceReset = true;
 let watchingScrolls = false;
 let pendingReset: HTMLElement | null = null;
@@ -44,13 +47,17 @@ function watchScrolls(): void {
   document.addEventListener('scroll', () => (scrolledSinceReset = true), { capture: true, passive: true });
 }
 
-function scrollToTop(screen: HTMLElement): void {
-  if (scrolledSinceReset) {
-    scrolledSinceReset = false;
-    pendingReset = null;
-    resetScroll(screen);
-    return;
-  }
+/** Before the swap: resets at once what a seen scroll moved. True when nothing is left to do. */
+function resetSeenScroll(screen: HTMLElement | null): boolean {
+  if (!scrolledSinceReset) return false;
+  scrolledSinceReset = false;
+  pendingReset = null;
+  resetScroll(screen);
+  return true;
+}
+
+/** After the swap: a scroll not yet reported is looked at in the next frame. */
+function scrollToTopInNextFrame(screen: HTMLElement): void {
   const first = pendingReset === null;
   pendingReset = screen;
   if (first) {
@@ -65,8 +72,8 @@ function scrollToTop(screen: HTMLElement): void {
   }
 }
 
-function resetScroll(screen: HTMLElement): void {
-  screen.scrollTop = 0;
+function resetScroll(screen: HTMLElement | null): void {
+  if (screen) screen.scrollTop = 0;
   window.scrollTo(0, 0);
   document.documentElement.scrollTop = 0;
   document.body.scrollTop = 0;
@@ -102,18 +109,19 @@ export function switchView(requested: string): void {
   AppState.activeView = id as ScreenId;
   if (id !== 'view-chart') AppState.activeChartMarketId = null;
   recordHistory(id);
+  const screen = screenElement(id);
+  const scrollDone = resetSeenScroll(screen);
 
-  for (const screen of all('.app-view')) {
-    screen.classList.remove('active');
-    screen.style.display = 'none';
+  for (const view of all('.app-view')) {
+    view.classList.remove('active');
+    view.style.display = 'none';
   }
   if (id !== 'view-whatsapp-paste') setDisplayed('wp-bottom-submit-bar', false);
 
-  const screen = screenElement(id);
   if (screen) {
     screen.classList.add('active');
     screen.style.display = 'block';
-    scrollToTop(screen);
+    if (!scrollDone) scrollToTopInNextFrame(screen);
   }
 
   applyChrome(id);
