@@ -5,7 +5,7 @@ import { writeStoredRecord } from '../platform/storage';
 import { AppState } from '../shell/request/app-state';
 import { clearSessionToken, setSessionToken } from '../shell/request/session-token';
 import type { ApiReply, UserRecord } from '../types';
-import { nextTask } from './next-task';
+import { nextTask } from '../platform/dom';
 import { beginNewSession, sessionEpoch } from './session-epoch';
 
 export interface SignInDialog {

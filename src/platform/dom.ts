@@ -76,11 +76,24 @@ export function afterNextPaint(fn: () => void, latestMs = 100): void {
 }
 
 /** Resolves in a later task, after what the page has queued meanwhile (a frame, a tap), so a
- *  long piece of work can be cut into turns. */
+ *  long piece of work can be cut into turns. Where the browser has no `scheduler.yield`, a
+ *  message to itself: it is not held back by the clamping of nested timers, nor by a test's
+ *  fake clock. */
 export function nextTask(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
   if (scheduler?.yield) return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    if (typeof MessageChannel !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /** Marks the page once the app's start-up has run: the `data-app-started` attribute of the
