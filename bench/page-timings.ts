@@ -73,13 +73,23 @@ async function benchColdStart(browser: Browser, server: DevServer): Promise<void
 function marketList(server: DevServer, count: number, tag = 'bench'): SeedMarket[] {
   server.db.reseedMarkets();
   const base = server.db.markets;
-  return Array.from({ length: count }, (_, n) => ({ ...(base[n % base.length] as SeedMarket), id: `${tag}-${n}`, name: `BENCH ${n}` }));
+  return Array.from({ length: count }, (_, n) => {
+    const market = { ...(base[n % base.length] as SeedMarket), id: `${tag}-${n}`, name: `BENCH ${n}` };
+    // Whatever the hour (before the first result of the day none is in), every third market has
+    // its open result in and its close to come, for a round to change in place.
+    if (n % 3 === 0 && !openOnlyDeclared(market)) {
+      Object.assign(market, { openPanna: '128', openDigit: '1', closePanna: '***', closeDigit: '*', resultDisplay: '128-1*-***' });
+    }
+    return market;
+  });
 }
+
+const openOnlyDeclared = (m: SeedMarket): boolean => /^\d{3}$/.test(m.openPanna) && !/^\d{3}$/.test(m.closePanna);
 
 /** A new open panna for one market whose open result is already in, so exactly that card changes
  *  and the list keeps its order (a first result may move a market, which rebuilds the list). */
 function changeOne(markets: SeedMarket[], n: number): void {
-  const declared = markets.map((m, i) => [m, i] as const).filter(([m]) => /^\d{3}$/.test(m.openPanna) && !/^\d{3}$/.test(m.closePanna));
+  const declared = markets.map((m, i) => [m, i] as const).filter(([m]) => openOnlyDeclared(m));
   const [m, i] = declared[(n * 37) % declared.length] as readonly [SeedMarket, number];
   const panna = String(100 + ((Number(m.openPanna) - 99) % 899));
   markets[i] = { ...m, openPanna: panna, openDigit: String(Number(panna) % 10), resultDisplay: `${panna}-${Number(panna) % 10}*-***` };
