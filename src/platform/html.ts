@@ -15,9 +15,14 @@ export class SafeHtml {
 
 /** Escapes a value for markup. Gives "" for a missing value, "", 0 and false, as the whole app
  *  relies on; format numbers into text before passing them. */
+/** Most texts hold nothing to escape: they are taken as they are, without five passes. */
+const NEEDS_ESCAPE = /[&<>"']/;
+
 export function escapeHtml(value: unknown): string {
   if (!value) return '';
-  return String(value)
+  const text = String(value);
+  if (!NEEDS_ESCAPE.test(text)) return text;
+  return text
     .replace(/&/g, '&amp;')
     .replace(/</g, '&lt;')
     .replace(/>/g, '&gt;')

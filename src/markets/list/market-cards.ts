@@ -120,12 +120,9 @@ function lookUp(state: CardState): StateLook {
 
 const icon = (name: string | null): SafeHtml => (name ? html`<i class="fa-solid ${name}"></i> ` : html``);
 
-/** Outside text, escaped; most of a list's texts hold nothing to escape and are taken as they are. */
-const NEEDS_ESCAPE = /[&<>"']/;
-
+/** Outside text, escaped. */
 function text(value: unknown): SafeHtml {
-  const plain = asText(value);
-  return SafeHtml.trusted(NEEDS_ESCAPE.test(plain) ? escapeHtml(plain) : plain);
+  return SafeHtml.trusted(escapeHtml(asText(value)));
 }
 
 /** A card's markup. Written without blanks between its blocks: each would be a text node of
