@@ -26,7 +26,7 @@ interface SlipWindow {
 }
 
 export async function benchBetSlip(): Promise<void> {
-  const server = new DevServer({ distDir: resolve(import.meta.dirname, '../dist'), testMode: true, quiet: true });
+  const server = new DevServer({ distDir: resolve(import.meta.dirname, '../dist'), testMode: true, quiet: true, trustedOrigins: ['http://localhost:5000'] });
   const port = await server.listen(0);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update'] });
   try {

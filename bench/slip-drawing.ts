@@ -10,7 +10,7 @@ import { longSlip } from './slip-parser';
 const RUNS = 5;
 
 export async function benchSlipDrawing(): Promise<void> {
-  const server = new DevServer({ distDir: resolve(import.meta.dirname, '../dist'), testMode: true, quiet: true });
+  const server = new DevServer({ distDir: resolve(import.meta.dirname, '../dist'), testMode: true, quiet: true, trustedOrigins: ['http://localhost:5000'] });
   // Any free port: the page's requests to its usual address are forwarded there.
   const port = await server.listen(0);
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking', '--disable-component-update'] });

@@ -12,6 +12,7 @@ const gzip = promisify(gzipCallback);
 import { DevDatabase } from './data/database';
 import { DatabaseFile } from './data/persistence';
 import { RouteTable, type ApiRequest, type ApiResponse, type ServerContext } from './kit';
+import { COMMON_SECURITY_HEADERS, isReadablePath, pagePolicyHeader, readApiRequest } from './request-guard';
 import { addAuthRoutes } from './routes/auth-routes';
 import { addBidRoutes } from './routes/bid-routes';
 import { addDepositRoutes } from './routes/deposit-routes';
@@ -35,6 +36,9 @@ export interface DevServerOptions {
   /** Keeps the database in this file across restarts (never in test mode, whose tests each
    *  need a database of their own). */
   dataFile?: string;
+  /** Page origins besides the server's own whose requests are taken (a test page opened at
+   *  another address and forwarded here). */
+  trustedOrigins?: string[];
 }
 
 export interface RecordedRequest {
@@ -109,6 +113,11 @@ function parseJson(text: string): unknown {
   }
 }
 
+function plainText(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', ...COMMON_SECURITY_HEADERS });
+  res.end(text);
+}
+
 function headerRecord(req: IncomingMessage): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') out[k] = v;
@@ -125,6 +134,7 @@ export class DevServer {
   private readonly distDir: string;
   private readonly compressed: CompressedFiles;
   private readonly dbFile: DatabaseFile | undefined;
+  private readonly pagePolicies = new Map<string, string | undefined>();
 
   constructor(private readonly options: DevServerOptions) {
     this.distDir = resolve(options.distDir);
@@ -227,16 +237,22 @@ export class DevServer {
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const method = (req.method ?? 'GET').toUpperCase();
+    const isApi = url.pathname === '/api' || url.pathname.startsWith('/api/');
+    if (!isReadablePath(url.pathname)) {
+      if (isApi) return this.send(res, { status: 400, body: { success: false, message: 'Bad request address.' } });
+      return plainText(res, 400, 'Bad request');
+    }
 
     if (url.pathname.startsWith('/__test/')) {
       if (!this.options.testMode) return this.send(res, { status: 404, body: { success: false, message: 'Not found' } });
       return this.handleTestControl(method, url, await readBody(req), res);
     }
 
-    if (url.pathname === '/api' || url.pathname.startsWith('/api/')) {
+    if (isApi) {
       const path = url.pathname.slice(4) || '/';
       const bodyText = await readBody(req);
-      const body = parseJson(bodyText);
+      const reading = readApiRequest(method, req.headers, bodyText, this.options.trustedOrigins ?? []);
+      const body = reading.ok ? reading.body : parseJson(bodyText);
       this.recorded.push({
         method,
         path,
@@ -245,6 +261,7 @@ export class DevServer {
         headers: headerRecord(req),
         at: this.now(),
       });
+      if (!reading.ok) return this.send(res, reading.answer);
       if (method === 'OPTIONS') return this.send(res, { status: 204 });
 
       const override = this.takeOverride(method, path);
@@ -259,7 +276,7 @@ export class DevServer {
     }
 
     if (url.pathname === '/early/app-config.js') {
-      res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-cache' });
+      res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-cache', ...COMMON_SECURITY_HEADERS });
       res.end(DEV_PAGE_CONFIG);
       return;
     }
@@ -278,6 +295,7 @@ export class DevServer {
       res.writeHead(o.status ?? 200, {
         'Content-Type': o.contentType ?? 'text/html; charset=utf-8',
         'x-server-deploy-id': DEPLOY_ID,
+        ...COMMON_SECURITY_HEADERS,
         ...o.headers,
       });
       res.end(o.rawBody);
@@ -292,6 +310,7 @@ export class DevServer {
     const headers: Record<string, string> = {
       'Cache-Control': 'no-store',
       'x-server-deploy-id': DEPLOY_ID,
+      ...COMMON_SECURITY_HEADERS,
       ...r.headers,
     };
     if (r.body === undefined || status === 204) {
@@ -349,11 +368,7 @@ export class DevServer {
     const page = PAGE_PATHS.has(pathname);
     const rel = page ? 'index.html' : decodeURIComponent(pathname).replace(/^\/+/, '');
     const file = normalize(join(this.distDir, rel));
-    if (!file.startsWith(this.distDir + sep) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('Not found');
-      return;
-    }
+    if (!file.startsWith(this.distDir + sep) || !existsSync(file) || !statSync(file).isFile()) return plainText(res, 404, 'Not found');
     const stat = statSync(file);
     const tag = `"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}"`;
     const headers: Record<string, string> = {
@@ -361,7 +376,12 @@ export class DevServer {
       'Cache-Control': staticCacheControl(rel, page),
       ETag: tag,
       Vary: 'Accept-Encoding',
+      ...COMMON_SECURITY_HEADERS,
     };
+    if (extname(file) === '.html') {
+      const policy = this.pagePolicy(file, tag);
+      if (policy) headers['Content-Security-Policy'] = policy;
+    }
     if (req.headers['if-none-match'] === tag) {
       res.writeHead(304, headers);
       res.end();
@@ -379,6 +399,16 @@ export class DevServer {
     headers['Content-Length'] = String(body.length);
     res.writeHead(200, headers);
     res.end(body);
+  }
+
+  /** The policy header of a built page, read once per version of the file. */
+  private pagePolicy(file: string, tag: string): string | undefined {
+    const key = `${file}\n${tag}`;
+    if (!this.pagePolicies.has(key)) {
+      if (this.pagePolicies.size > 50) this.pagePolicies.clear();
+      this.pagePolicies.set(key, pagePolicyHeader(readFileSync(file, 'utf8')));
+    }
+    return this.pagePolicies.get(key);
   }
 }
 

@@ -58,6 +58,25 @@ export interface PlacedBid {
   [extra: string]: unknown;
 }
 
+/** How long a session token stays good. */
+export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+
+export interface DevSession {
+  userId: string;
+  expiresAt: number;
+}
+
+/** The last SMS code sent to a number. */
+export interface SentCode {
+  code: string;
+  purpose: string;
+  at: number;
+  /** Wrong codes tried against it. */
+  wrongTries?: number;
+  /** Used up by wrong tries: it opens nothing, but its send time still holds the resend pause. */
+  spent?: boolean;
+}
+
 export const DEMO_PLAYER = {
   id: 'u-demo',
   name: 'Demo Player',
@@ -69,10 +88,12 @@ export const DEMO_PLAYER = {
 /** The development server's data, held in memory and rebuilt by a reset. */
 export class DevDatabase {
   users = new Map<string, DevUser>();
-  /** session token → user id */
-  sessions = new Map<string, string>();
+  /** session token → its user and end */
+  sessions = new Map<string, DevSession>();
   /** phone → last SMS code sent */
-  otpCodes = new Map<string, { code: string; purpose: string; at: number }>();
+  otpCodes = new Map<string, SentCode>();
+  /** phone → wrong MPINs or passwords in a row, and the end of its lockout */
+  signInFailures = new Map<string, { count: number; lockedUntil: number }>();
   markets: SeedMarket[] = [];
   /** market id → the state its record was last drawn for (see `refreshMarkets`) */
   marketStates = new Map<string, string>();
@@ -101,6 +122,7 @@ export class DevDatabase {
     this.users.clear();
     this.sessions.clear();
     this.otpCodes.clear();
+    this.signInFailures.clear();
     this.clientLogs = [];
     this.pendingReferralCode = null;
     this.ledger.clear();
@@ -225,8 +247,26 @@ export class DevDatabase {
   /** Starts a session for the user and gives its token. */
   issueToken(userId: string): string {
     const token = randomBytes(24).toString('base64url');
-    this.sessions.set(token, userId);
+    this.sessions.set(token, { userId, expiresAt: this.now() + SESSION_TTL_MS });
     return token;
+  }
+
+  /** The user of a token whose session has not ended. */
+  sessionUserId(token: string): string | undefined {
+    const session: unknown = this.sessions.get(token);
+    // Data kept by an older server held bare user ids, with no end: those sessions are over.
+    if (!session || typeof session !== 'object') return undefined;
+    const { userId, expiresAt } = session as DevSession;
+    if (!(this.now() < expiresAt)) {
+      this.sessions.delete(token);
+      return undefined;
+    }
+    return userId;
+  }
+
+  /** Ends every session of the user. */
+  endSessions(userId: string): void {
+    for (const [token, session] of this.sessions) if (session.userId === userId) this.sessions.delete(token);
   }
 
   /** The user record as the app sees it (no secrets). */

@@ -4,6 +4,7 @@ import { randomInt } from 'node:crypto';
 import { fail, field, ok, textField, type ApiResponse, type RouteTable, type ServerContext } from '../kit';
 import type { DevUser } from '../data/database';
 import { isSessionOf } from './session';
+import { checkCode, clearWrongSecrets, lockoutLeft, lockoutMessage, noteWrongSecret, resendWait } from './sign-in-guard';
 
 export const OTP_TTL_MS = 10 * 60 * 1000;
 export const OTP_COOLDOWN_SECONDS = 45;
@@ -18,12 +19,14 @@ function signedIn(ctx: ServerContext, user: DevUser, extra: Record<string, unkno
   return ok({ user: ctx.db.publicUser(user), token: ctx.db.issueToken(user.id), ...extra });
 }
 
-/** Takes the code once: true when it is the last one sent to the number, for the purpose, in time. */
-function takeCode(ctx: ServerContext, phone: string, otp: string, purposes: string[]): boolean {
-  const sent = ctx.db.otpCodes.get(phone);
-  if (!sent || sent.code !== otp || !purposes.includes(sent.purpose) || ctx.now() - sent.at > OTP_TTL_MS) return false;
-  ctx.db.otpCodes.delete(phone);
-  return true;
+const WRONG_CODE = 'Invalid or expired OTP. Please check the code and try again.';
+const SPENT_CODE = 'Too many wrong codes. Please request a new OTP.';
+
+/** Takes the code once; else the answer that refuses it. */
+function takeCode(ctx: ServerContext, phone: string, otp: string, purposes: string[]): ApiResponse | undefined {
+  const check = checkCode(ctx.db, phone, otp, purposes, ctx.now(), OTP_TTL_MS);
+  if (check === 'taken') return undefined;
+  return fail(400, check === 'spent' ? SPENT_CODE : WRONG_CODE);
 }
 
 /** The referrer named by a code: a player's own code or phone number. */
@@ -64,6 +67,8 @@ export function addAuthRoutes(routes: RouteTable): void {
     const user = ctx.db.userByPhone(phone);
     if (purpose === 'register' && user) return fail(409, 'This mobile number is already registered. Please login.');
     if (purpose === 'forgot_password' && !user) return fail(404, 'This mobile number is not registered with us.');
+    const wait = resendWait(ctx.db.otpCodes.get(phone), ctx.now(), OTP_COOLDOWN_SECONDS);
+    if (wait > 0) return fail(429, `Please wait ${wait} seconds before requesting a new OTP.`, { cooldownSeconds: wait });
     const code = String(randomInt(0, 10000)).padStart(4, '0');
     ctx.db.otpCodes.set(phone, { code, purpose, at: ctx.now() });
     ctx.log(`[SMS] code for ${phone} (${purpose}): ${code}`);
@@ -82,11 +87,13 @@ export function addAuthRoutes(routes: RouteTable): void {
       const password = textField(req.body, 'password') || mpin;
       if (name.length < 2) return fail(400, 'Please enter your full name.');
       if (ctx.db.userByPhone(phone)) return fail(409, 'This mobile number is already registered. Please login.');
-      if (!takeCode(ctx, phone, otp, ['register'])) return fail(400, 'Invalid or expired OTP. Please check the code and try again.');
+      const refused = takeCode(ctx, phone, otp, ['register']);
+      if (refused) return refused;
       return signedIn(ctx, createPlayer(ctx, name, phone, password, mpin, referralCode), { message: 'Account created successfully.' });
     }
 
-    if (!takeCode(ctx, phone, otp, ['login', 'register'])) return fail(400, 'Invalid or expired OTP. Please check the code and try again.');
+    const refused = takeCode(ctx, phone, otp, ['login', 'register']);
+    if (refused) return refused;
     const existing = ctx.db.userByPhone(phone);
     if (existing?.isBlocked) return fail(401, SUSPENDED);
     if (existing) return signedIn(ctx, existing, { isNewUser: false });
@@ -102,10 +109,14 @@ export function addAuthRoutes(routes: RouteTable): void {
     const user = ctx.db.userByPhone(phone);
     if (!user) return fail(404, 'This mobile number is not registered with us.');
     if (newPassword.length < 4) return fail(400, 'New password must be at least 4 characters long.');
-    if (!takeCode(ctx, phone, otp, ['forgot_password'])) return fail(400, 'Invalid or expired OTP. Please check the code and try again.');
+    const refused = takeCode(ctx, phone, otp, ['forgot_password']);
+    if (refused) return refused;
     if (user.isBlocked) return fail(401, SUSPENDED);
     user.password = newPassword;
     if (/^\d{4}$/.test(newPassword)) user.mpin = newPassword;
+    // A new secret ends the sessions the old one opened, and its lockout.
+    ctx.db.endSessions(user.id);
+    clearWrongSecrets(ctx.db, phone);
     return signedIn(ctx, user, { message: 'Password updated successfully.' });
   });
 
@@ -116,8 +127,14 @@ export function addAuthRoutes(routes: RouteTable): void {
     if (!phone) return fail(400, 'Please enter a valid 10-digit mobile number.');
     const user = ctx.db.userByPhone(phone);
     if (!user) return fail(404, 'This mobile number is not registered.', { notRegistered: true });
+    const locked = lockoutLeft(ctx.db, phone, ctx.now());
+    if (locked > 0) return fail(429, lockoutMessage(locked));
     const matches = (secret: string) => secret !== '' && (secret === user.password || secret === user.mpin);
-    if (!matches(password) && !matches(mpin)) return fail(401, 'Incorrect password or MPIN. Please try again.');
+    if (!matches(password) && !matches(mpin)) {
+      const lockout = noteWrongSecret(ctx.db, phone, ctx.now());
+      return fail(lockout ? 429 : 401, lockout ? lockoutMessage(lockout) : 'Incorrect password or MPIN. Please try again.');
+    }
+    clearWrongSecrets(ctx.db, phone);
     if (user.isBlocked) return fail(401, SUSPENDED);
     return signedIn(ctx, user, { message: 'Login successful.' });
   });

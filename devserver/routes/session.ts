@@ -5,7 +5,7 @@ import type { ApiRequest, ServerContext } from '../kit';
 export function sessionUserId(req: ApiRequest, ctx: ServerContext): string | undefined {
   const auth = req.headers.authorization;
   const token = typeof auth === 'string' && auth.startsWith('Bearer ') ? auth.slice(7) : '';
-  return token ? ctx.db.sessions.get(token) : undefined;
+  return token ? ctx.db.sessionUserId(token) : undefined;
 }
 
 /** True when the request's session belongs to the named user. */

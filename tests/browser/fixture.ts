@@ -100,7 +100,7 @@ async function send(route: Route, port: number, options: OpenOptions, original: 
 /** Sets up the server and browser for a test file; the server is reset before each test. */
 export function useHarness(): Harness {
   const distDir = process.env.ZV_DIST_DIR ? resolve(process.env.ZV_DIST_DIR) : resolve(import.meta.dirname, '../../dist');
-  const server = new DevServer({ distDir, testMode: true, quiet: true });
+  const server = new DevServer({ distDir, testMode: true, quiet: true, trustedOrigins: [APP_ORIGIN] });
   let port = 0;
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];

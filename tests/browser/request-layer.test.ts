@@ -4,6 +4,8 @@ import { APP_ORIGIN, PRODUCTION_API_BASE, useHarness, waitForRequest } from './f
 import { waitForLateStartup } from './page-helpers';
 
 const h = useHarness();
+/** The type every JSON request of the app carries. */
+const JSON_TYPE = { 'Content-Type': 'application/json' };
 
 /** Replaces the connection-status reporters with recorders, so each test sees exactly what the
  *  request layer reported. */
@@ -272,12 +274,12 @@ describe('native fallback', () => {
   test('a POST that timed out is not resent; one that failed to connect is', async () => {
     const { page } = await openQuiet({ initScript: FAKE_BRIDGE });
     h.override({ path: '/bids/place', method: 'POST', delayMs: 3000, body: { success: true } });
-    const timedOut = await callSafeFetch(page, '/bids/place', { method: 'POST', body: '{"points":10}' }, 300);
+    const timedOut = await callSafeFetch(page, '/bids/place', { method: 'POST', headers: JSON_TYPE, body: '{"points":10}' }, 300);
     expect(timedOut.error).not.toBeNull();
     expect(await page.evaluate(() => (window as unknown as { __bridgeCalls: unknown[] }).__bridgeCalls.length)).toBe(0);
 
     h.override({ path: '/wallet/deposit', method: 'POST', drop: true });
-    const refused = await callSafeFetch(page, '/wallet/deposit', { method: 'POST', body: '{"amount":500}' });
+    const refused = await callSafeFetch(page, '/wallet/deposit', { method: 'POST', headers: JSON_TYPE, body: '{"amount":500}' });
     expect(refused).toMatchObject({ status: 200, ok: true });
     const calls = await page.evaluate(() => (window as unknown as { __bridgeCalls: { method: string; body: string }[] }).__bridgeCalls);
     expect(calls).toEqual([expect.objectContaining({ method: 'POST', body: '{"amount":500}' })]);

@@ -95,7 +95,7 @@ describe('sign-up', () => {
 
     // The session token of the reply is kept and sent to the backend from now on.
     const token = await page.evaluate(() => localStorage.getItem('zvgame_session_token'));
-    expect(h.server.db.sessions.get(token ?? '')).toBe(user?.id);
+    expect(h.server.db.sessionUserId(token ?? '')).toBe(user?.id);
     await expect.poll(() => h.requests('/notifications').some((r) => r.headers.authorization === `Bearer ${token}`)).toBe(true);
     expect(errors).toEqual([]);
   });
