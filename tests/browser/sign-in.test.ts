@@ -90,7 +90,15 @@ describe('sign-up', () => {
     await expectHomeWithDialog(page, 'Account Created! 🎉', 'Welcome to ZV Game, Asha Verma! ₹100 welcome bonus has been credited to your wallet!');
     const user = await stored(page, 'velmora_user');
     expect(user).toMatchObject({ name: 'Asha Verma', phone: '9123456789', balance: 100, referredByCode: 'ZV43210' });
-    expect(await stored(page, 'zvgame_user')).toEqual(user);
+    // The copy that outlives logout keeps what its readers need, not the balance or bank details.
+    expect(await stored(page, 'zvgame_user')).toEqual({
+      id: user?.id,
+      phone: '9123456789',
+      referralCode: user?.referralCode,
+      referredBy: user?.referredBy,
+      referredByCode: 'ZV43210',
+      referredByName: user?.referredByName,
+    });
     expect(h.requests('/auth/verify-otp')).toHaveLength(1);
 
     // The session token of the reply is kept and sent to the backend from now on.
