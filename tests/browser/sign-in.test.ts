@@ -43,6 +43,16 @@ async function expectHomeWithDialog(page: Page, title: string, message: string):
   expect(await text(page, '#success-modal-msg')).toBe(message);
 }
 
+/** Sign-up step 1 with a valid name, number and MPIN; waits until step 2 shows. */
+async function reachStepTwo(page: Page): Promise<void> {
+  await page.click('#btn-tab-register');
+  await page.fill('#reg-name', 'Ravi');
+  await page.fill('#reg-phone', '7012345678');
+  await page.fill('#reg-mpin', '2580');
+  await page.click('#btn-reg-send-otp');
+  await page.waitForSelector('#reg-step2-container', { state: 'visible' });
+}
+
 async function login(page: Page, phone: string, password: string): Promise<void> {
   await page.fill('#login-phone', phone);
   await page.fill('#login-password', password);
@@ -110,12 +120,7 @@ describe('sign-up', () => {
 
   test('a pasted "1234" fills the boxes; what step 2\'s password and MPIN fields hold is what the account gets', async () => {
     const { page } = await openAuth();
-    await page.click('#btn-tab-register');
-    await page.fill('#reg-name', 'Ravi');
-    await page.fill('#reg-phone', '7012345678');
-    await page.fill('#reg-mpin', '2580');
-    await page.click('#btn-reg-send-otp');
-    await page.waitForSelector('#reg-step2-container', { state: 'visible' });
+    await reachStepTwo(page);
     // Step 2 carries step 1's MPIN and no password until one is typed.
     expect(await value(page, '#reg-step2-mpin')).toBe('2580');
     expect(await value(page, '#reg-password')).toBe('');
@@ -161,12 +166,7 @@ describe('sign-up', () => {
 
   test('step 2: an emptied MPIN falls back to step 1\'s, a bad one or a short password is refused before any request', async () => {
     const { page } = await openAuth();
-    await page.click('#btn-tab-register');
-    await page.fill('#reg-name', 'Ravi');
-    await page.fill('#reg-phone', '7012345678');
-    await page.fill('#reg-mpin', '2580');
-    await page.click('#btn-reg-send-otp');
-    await page.waitForSelector('#reg-step2-container', { state: 'visible' });
+    await reachStepTwo(page);
     await page.waitForFunction(() => document.activeElement?.id === 'reg-d1');
     h.server.db.otpCodes.set('7012345678', { code: '1234', purpose: 'register', at: Date.now() });
 
@@ -193,12 +193,7 @@ describe('sign-up', () => {
   test('a resend keeps the MPIN typed in step 2', async () => {
     h.override({ method: 'POST', path: '/auth/send-otp', times: 1, body: { success: true, cooldownSeconds: 1 } });
     const { page } = await openAuth();
-    await page.click('#btn-tab-register');
-    await page.fill('#reg-name', 'Ravi');
-    await page.fill('#reg-phone', '7012345678');
-    await page.fill('#reg-mpin', '2580');
-    await page.click('#btn-reg-send-otp');
-    await page.waitForSelector('#reg-step2-container', { state: 'visible' });
+    await reachStepTwo(page);
     await page.fill('#reg-step2-mpin', '1357');
     await page.waitForSelector('#btn-reg-resend-otp', { state: 'visible' });
     await page.click('#btn-reg-resend-otp');
@@ -209,12 +204,7 @@ describe('sign-up', () => {
 
   test('a code completed again while the first verification runs sends nothing more', async () => {
     const { page } = await openAuth();
-    await page.click('#btn-tab-register');
-    await page.fill('#reg-name', 'Ravi');
-    await page.fill('#reg-phone', '7012345678');
-    await page.fill('#reg-mpin', '2580');
-    await page.click('#btn-reg-send-otp');
-    await page.waitForSelector('#reg-step2-container', { state: 'visible' });
+    await reachStepTwo(page);
     h.override({ method: 'POST', path: '/auth/verify-otp', delayMs: 800, status: 400, body: { success: false, message: 'Invalid OTP entered.' } });
     const label = await text(page, '#btn-verify-reg-otp');
     await pasteInto(page, '#reg-d1', '5678');
