@@ -6,7 +6,7 @@ import { resolveDeploymentConfig } from './build/deployment-config';
 const root = import.meta.dirname;
 const { config, overrides } = resolveDeploymentConfig(process.env);
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   root,
   base: '/',
   publicDir: 'public',
@@ -17,7 +17,9 @@ export default defineConfig({
     target: 'chrome80',
     cssTarget: 'chrome80',
     assetsInlineLimit: 0,
-    sourcemap: true,
+    // The served files carry no source maps (they would hand out the whole source); the local
+    // watch build keeps them for debugging.
+    sourcemap: mode === 'development',
   },
   plugins: [iconSubsetPlugin(root), pagePlugin(root, config)],
-});
+}));

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { DEFAULT_CONFIG } from '../src/config';
 import { DEFAULT_MARKETS } from '../src/markets/list/default-markets';
 import { buildPage } from './page-plugin';
 
@@ -25,5 +26,28 @@ describe('the shipped page', () => {
     expect(deferred).toHaveLength(2);
     const held = deferred.flatMap((t) => Array.from(t.content.querySelectorAll('[id]'), (el) => el.id));
     expect(held).toEqual(expect.arrayContaining(['view-chart', 'view-betting', 'view-wallet', 'modal-app-notice', 'modal-confirm-bid']));
+  });
+});
+
+describe("the page's content policy", () => {
+  /** The policy's directives, each as its list of sources. */
+  function policy(built: string): Record<string, string[]> {
+    const meta = new DOMParser().parseFromString(built, 'text/html').querySelector('meta[http-equiv="Content-Security-Policy"]');
+    const entries = (meta?.getAttribute('content') ?? '').split(';').map((d) => d.trim().split(/\s+/));
+    return Object.fromEntries(entries.filter((d) => d[0]).map(([name, ...sources]) => [name, sources]));
+  }
+
+  it('loads images only from the page itself, inline data and https, never plain http', () => {
+    expect(policy(page)['img-src']).toEqual(["'self'", 'data:', 'https:']);
+  });
+
+  it('talks only to its own origin and the production API, not to every https host', () => {
+    expect(policy(page)['connect-src']).toEqual(["'self'", new URL(DEFAULT_CONFIG.productionApiBase).origin]);
+    const other = buildPage(readFileSync(resolve(root, 'index.html'), 'utf8'), resolve(root, 'index.html'), {
+      ...DEFAULT_CONFIG,
+      productionApiBase: 'https://api.operator.example:8443/v2/api',
+    });
+    expect(policy(other)['connect-src']).toEqual(["'self'", 'https://api.operator.example:8443']);
+    expect(other).not.toContain('__ZV_API_ORIGIN__');
   });
 });

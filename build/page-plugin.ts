@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import type { DeploymentConfig } from '../src/config';
+import { DEFAULT_CONFIG, type DeploymentConfig } from '../src/config';
 import { builtInCardsMarkup } from '../src/markets/list/built-in-cards';
 
 const INCLUDE = /<!--\s*include:\s*([\w./-]+)\s*-->/g;
@@ -17,11 +17,20 @@ export function stitchPartials(html: string, fromFile: string, seen: string[] = 
 }
 
 const BUILT_IN_MARKETS = '<!-- built-in markets -->';
+const API_ORIGIN = /__ZV_API_ORIGIN__/g;
 
-/** The page as shipped: its partials stitched in and the home list's built-in cards written
- *  into it, so the first paint shows them before any script has run. */
-export function buildPage(html: string, fromFile: string): string {
-  return stitchPartials(html, fromFile).replace(BUILT_IN_MARKETS, () => builtInCardsMarkup());
+/** The page's policy lets it talk to its own origin and to the production API's, nothing else. */
+export function apiOrigin(config: DeploymentConfig): string {
+  return new URL(config.productionApiBase).origin;
+}
+
+/** The page as shipped: its partials stitched in, the home list's built-in cards written into
+ *  it (so the first paint shows them before any script has run) and the API's origin written
+ *  into its policy. */
+export function buildPage(html: string, fromFile: string, config: DeploymentConfig = DEFAULT_CONFIG): string {
+  return stitchPartials(html, fromFile)
+    .replace(BUILT_IN_MARKETS, () => builtInCardsMarkup())
+    .replace(API_ORIGIN, () => apiOrigin(config));
 }
 
 const EARLY_SCRIPTS = ['app-config.js', 'early-start.js'];
@@ -42,7 +51,7 @@ export function pagePlugin(root: string, config: DeploymentConfig): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler(html) {
-        return buildPage(html, resolve(root, 'index.html'));
+        return buildPage(html, resolve(root, 'index.html'), config);
       },
     },
     generateBundle() {

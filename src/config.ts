@@ -29,9 +29,11 @@ export interface DeploymentConfig {
   telegramShareUrl: string;
   /** Built-in fallback payee of deposits. */
   fallbackUpiId: string;
-  /** MPIN sent when a player signs in with a password only. */
+  /** A PIN that every account left without one would share: empty, so each player chooses
+   *  their own. An operator who sets it gets it pre-filled, used for empty MPIN fields and
+   *  named on the reset card. */
   defaultMpin: string;
-  /** Password sent at sign-up when the player leaves it empty. */
+  /** A password pre-filled at sign-up; empty for the same reason. */
   defaultSignupPassword: string;
 }
 
@@ -50,8 +52,8 @@ export const DEFAULT_CONFIG: DeploymentConfig = {
   whatsappShareUrl: 'https://api.whatsapp.com/send',
   telegramShareUrl: 'https://t.me/share/url',
   fallbackUpiId: 'zvgame@upi',
-  defaultMpin: '7590',
-  defaultSignupPassword: '804917',
+  defaultMpin: '',
+  defaultSignupPassword: '',
 };
 
 declare const __ZV_CONFIG_OVERRIDES__: Partial<DeploymentConfig> | undefined;

@@ -50,24 +50,31 @@ export function togglePasswordVisibility(fieldId: string): void {
   }
 }
 
-/** The configured PIN and password the page shows and pre-fills. The fields take them as their
- *  default value: writing `value` would make the browser lay the whole page out there and then
- *  (to place the caret), in the middle of the start; a field still untouched shows its default. */
+/** The PIN and password an operator configured at build time, pre-filled and shown. Both are
+ *  empty by default (each player chooses their own), and then nothing is pre-filled or named.
+ *  The fields take them as their default value: writing `value` would make the browser lay the
+ *  whole page out there and then (to place the caret), in the middle of the start; a field
+ *  still untouched shows its default. */
 export function applyConfiguredDefaults(): void {
   const mpin = CONFIG.defaultMpin;
   const set = (id: string, apply: (el: HTMLInputElement) => void) => {
     const el = byId<HTMLInputElement>(id);
     if (el) apply(el);
   };
-  set('login-password', (el) => (el.placeholder = `4-अंकों का MPIN डालें (उदा. ${mpin})`));
-  set('reg-mpin', (el) => {
-    el.placeholder = `4-अंकों का MPIN बनाएं (उदा. ${mpin})`;
-    el.defaultValue = mpin;
-  });
-  set('reg-step2-mpin', (el) => (el.defaultValue = mpin));
-  set('reg-password', (el) => (el.defaultValue = CONFIG.defaultSignupPassword));
-  const notice = byId('forgot-default-code-notice');
-  if (notice) notice.textContent = `SMS प्राप्त नहीं हुआ तो डिफ़ॉल्ट कोड ${mpin} डालें।`;
+  if (mpin) {
+    set('login-password', (el) => (el.placeholder = `4-अंकों का MPIN डालें (उदा. ${mpin})`));
+    set('reg-mpin', (el) => {
+      el.placeholder = `4-अंकों का MPIN बनाएं (उदा. ${mpin})`;
+      el.defaultValue = mpin;
+    });
+    set('reg-step2-mpin', (el) => (el.defaultValue = mpin));
+    const notice = byId('forgot-default-code-notice');
+    if (notice) {
+      notice.textContent = `SMS प्राप्त नहीं हुआ तो डिफ़ॉल्ट कोड ${mpin} डालें।`;
+      notice.hidden = false;
+    }
+  }
+  if (CONFIG.defaultSignupPassword) set('reg-password', (el) => (el.defaultValue = CONFIG.defaultSignupPassword));
 }
 
 /** Fields that hold a secret of the player (passwords, MPINs, codes). */

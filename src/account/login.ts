@@ -5,6 +5,7 @@ import { escapeHtml } from '../platform/html';
 import { callIfPublished } from '../platform/publish';
 import { asText, isRecord } from '../platform/read';
 import type { UserRecord } from '../types';
+import { LOGIN_SECRET_MISSING_TEXT, loginSecret } from './chosen-secrets';
 import { connectionFailureText, postAuth, replyMessage, signedInUser } from './auth-request';
 import { releaseButton, setButtonBusy } from './busy-button';
 import { switchAuthTab } from './auth-screen';
@@ -91,7 +92,15 @@ export async function handleLoginSubmit(ev?: Event): Promise<void> {
       return;
     }
     const phone = check.phone;
-    const password = (byId<HTMLInputElement>('login-password')?.value ?? '').trim() || CONFIG.defaultMpin;
+    const passwordField = byId<HTMLInputElement>('login-password');
+    const password = loginSecret(passwordField?.value ?? '', CONFIG.defaultMpin);
+    if (password === '') {
+      clearTimeout(watchdog);
+      giveBack();
+      showLoginError(LOGIN_SECRET_MISSING_TEXT, 'warning');
+      passwordField?.focus();
+      return;
+    }
 
     setButtonBusy(button, 'Logging in...');
     const call = await postAuth('/auth/login', { phone, password, mpin: password }, LOGIN_TIMEOUT_MS, true);

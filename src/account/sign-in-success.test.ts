@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { AppState } from '../shell/request/app-state';
+import { keptUserRecord } from './kept-user-record';
 import { completeSignIn } from './sign-in-success';
 import { signOutLocally } from './sign-out';
 
@@ -40,7 +41,7 @@ test('the user is stored at once; redraws, button, home and dialog follow in the
   });
   expect(AppState.currentUser).toBe(user);
   expect(JSON.parse(localStorage.getItem('velmora_user') ?? 'null')).toEqual(user);
-  expect(JSON.parse(localStorage.getItem('zvgame_user') ?? 'null')).toEqual(user);
+  expect(JSON.parse(localStorage.getItem('zvgame_user') ?? 'null')).toEqual(keptUserRecord(user));
   await done;
   expect(steps).toEqual([
     'updateUserUI',

@@ -6,6 +6,7 @@ import { AppState } from '../shell/request/app-state';
 import { clearSessionToken, setSessionToken } from '../shell/request/session-token';
 import type { ApiReply, UserRecord } from '../types';
 import { nextTask } from '../platform/dom';
+import { storeKeptUserRecord } from './kept-user-record';
 import { beginNewSession, sessionEpoch } from './session-epoch';
 
 export interface SignInDialog {
@@ -41,7 +42,7 @@ export async function completeSignIn(user: UserRecord, reply: ApiReply, dialog: 
   setSessionToken(reply.token);
   AppState.currentUser = user;
   writeStoredRecord('velmora_user', user);
-  writeStoredRecord('zvgame_user', user);
+  storeKeptUserRecord(user);
   redrawStep('updateUserUI', () => callIfPublished('updateUserUI'));
 
   await nextTask();

@@ -6,6 +6,7 @@ import { callIfPublished } from '../platform/publish';
 import { asNumber, asText } from '../platform/read';
 import { formatIndianNumber } from '../shell/binding/money-format';
 import type { UserRecord } from '../types';
+import { chosenMpin, mpinProblem, PASSWORD_TOO_SHORT_TEXT, signUpPassword } from './chosen-secrets';
 import { NO_CONNECTION_TEXT, TIMED_OUT_TEXT, postAuth, replyMessage, signedInUser, succeeded } from './auth-request';
 import { switchAuthTab } from './auth-screen';
 import { releaseButton, setButtonBusy } from './busy-button';
@@ -63,15 +64,31 @@ function accountCreatedDialog(user: UserRecord): { title: string; message: strin
   return { title: 'Account Created! 🎉', message: `Welcome to ZV Game, ${asText(user.name)}!${bonus}` };
 }
 
-/** Step 1: checks the name and number and sends the code. Also the resend of step 2. */
-export async function handleRegSendOtp(): Promise<void> {
+/** Step 1: checks the name, number and MPIN and sends the code. */
+export function handleRegSendOtp(): Promise<void> {
+  return sendRegCode(false);
+}
+
+/** The resend of step 2: the code again, the MPIN chosen in step 1 (and step 2's fields) as
+ *  they stand. */
+export function handleRegResendOtp(): Promise<void> {
+  return sendRegCode(true);
+}
+
+async function sendRegCode(resend: boolean): Promise<void> {
   const name = trimmed('reg-name');
   if (name.length < 2) return sayAndFocus('Please enter your full name (minimum 2 characters)!', 'reg-name');
   const check = validateClientIndianPhone(input('reg-phone')?.value ?? '');
   if (!check.valid || !check.phone) return sayAndFocus(check.message ?? '', 'reg-phone');
   const phone = check.phone;
+  if (!resend) {
+    // Each player chooses their own MPIN: no code is sent for an account without one.
+    const mpin = chosenMpin([trimmed('reg-mpin')], CONFIG.defaultMpin);
+    const problem = mpinProblem(mpin);
+    if (problem) return sayAndFocus(problem, 'reg-mpin');
+    _lastChosenMpin = mpin;
+  }
   otpFlowState.currentRegOtpPhone = phone;
-  _lastChosenMpin = trimmed('reg-mpin') || CONFIG.defaultMpin;
   setLastChosenRefCode(trimmed('reg-referral-code').toUpperCase());
 
   const button = byId<HTMLButtonElement>('btn-reg-send-otp');
@@ -81,6 +98,9 @@ export async function handleRegSendOtp(): Promise<void> {
     if (call.answered && succeeded(call)) {
       setShown('reg-step1-container', false);
       setShown('reg-step2-container', true);
+      // Step 2 shows the MPIN step 1 chose: what it holds at the verification is the account's.
+      const stepTwoMpin = input('reg-step2-mpin');
+      if (!resend && stepTwoMpin) stepTwoMpin.value = _lastChosenMpin ?? '';
       const target = byId('reg-otp-target-phone');
       if (target) target.textContent = `+91 ${phone}`;
       setShown('reg-otp-preview-card', true);
@@ -106,10 +126,6 @@ export async function handleRegSendOtp(): Promise<void> {
   }
 }
 
-export function handleRegResendOtp(): Promise<void> {
-  return handleRegSendOtp();
-}
-
 /** Step 2: creates the account with the code; one verification at a time. */
 export async function handleVerifyRegOtp(): Promise<void> {
   if (isVerifyingReg) return;
@@ -119,7 +135,9 @@ export async function handleVerifyRegOtp(): Promise<void> {
     const name = trimmed('reg-name');
     const phone = otpFlowState.currentRegOtpPhone || lastTenDigits(input('reg-phone')?.value ?? '');
     const otp = trimmed('reg-otp-code');
-    const mpin = _lastChosenMpin || trimmed('reg-mpin') || CONFIG.defaultMpin;
+    // What step 2's fields hold is what the account gets; an emptied MPIN field falls back to
+    // step 1's choice, an empty password to the MPIN.
+    const mpin = chosenMpin([trimmed('reg-step2-mpin'), _lastChosenMpin ?? '', trimmed('reg-mpin')], CONFIG.defaultMpin);
     if (!/^\d{10}$/.test(phone)) {
       callIfPublished('alert', 'Please enter a valid 10-digit mobile number!');
       return;
@@ -128,11 +146,21 @@ export async function handleVerifyRegOtp(): Promise<void> {
       sayAndFocus('Please enter the 4-digit numeric OTP received via SMS!', 'reg-d1');
       return;
     }
+    const mpinRefused = mpinProblem(mpin);
+    if (mpinRefused) {
+      sayAndFocus(mpinRefused, 'reg-step2-mpin');
+      return;
+    }
+    const { password, problem: passwordRefused } = signUpPassword(trimmed('reg-password'), mpin, CONFIG.defaultSignupPassword);
+    if (passwordRefused) {
+      sayAndFocus(passwordRefused, 'reg-password');
+      return;
+    }
     setButtonBusy(button, 'Creating Account...');
     const referralCode = getBestKnownReferralCode();
     const call = await postAuth(
       '/auth/verify-otp',
-      { name, phone, otp, password: mpin, mpin, referralCode, isRegistration: true },
+      { name, phone, otp, password, mpin, referralCode, isRegistration: true },
       REQUEST_TIMEOUT_MS,
     );
     const user = signedInUser(call);
@@ -160,10 +188,11 @@ export async function handleRegisterSubmit(): Promise<void> {
   if (!check.valid || !check.phone) return sayAndFocus(check.message ?? '', 'reg-phone');
   const phone = check.phone;
   const password = trimmed('reg-password');
-  if (password.length < 4) return sayAndFocus('Password must be at least 4 characters long!', 'reg-password');
+  if (password.length < 4) return sayAndFocus(PASSWORD_TOO_SHORT_TEXT, 'reg-password');
   const mpin = trimmed('reg-mpin');
   if (!/^\d{4}$/.test(mpin)) {
-    return sayAndFocus(`Security MPIN must be exactly 4 numeric digits (e.g. ${CONFIG.defaultMpin})!`, 'reg-mpin');
+    const example = CONFIG.defaultMpin ? ` (e.g. ${CONFIG.defaultMpin})` : '';
+    return sayAndFocus(`Security MPIN must be exactly 4 numeric digits${example}!`, 'reg-mpin');
   }
 
   const button = byId<HTMLButtonElement>('btn-submit-register');

@@ -253,6 +253,29 @@ describe('the add-money screen', () => {
     expect(await gatewayShown(page)).toBe(false);
   });
 
+  test('the QR image: an https address is loaded, a plain http one never (the page\'s own image stands)', async () => {
+    const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
+    h.server.db.settings = { ...h.server.db.settings, qrCodeImage: 'http://qr.example/pay.png' };
+    const { page, context, errors } = await openDeposit();
+    const asked: string[] = [];
+    await context.route('*://qr.example/**', (route) => {
+      asked.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'image/png', body: PNG });
+    });
+    await payNow(page, '500');
+    const qrSource = () => page.evaluate(() => (document.getElementById('pgm-qr-image') as HTMLImageElement).src);
+    expect(await qrSource()).toBe('http://localhost:5000/qr_code.png');
+    await page.click('#modal-pay-now-gateway >> text=Cancel');
+
+    h.server.db.settings = { ...h.server.db.settings, qrCodeImage: 'https://qr.example/pay.png' };
+    await page.evaluate(() => (window as unknown as { reloadAppSettings: () => Promise<unknown> }).reloadAppSettings());
+    await payNow(page, '500');
+    expect(await qrSource()).toMatch(/^https:\/\/qr\.example\/pay\.png\?t=\d+$/);
+    await expect.poll(() => page.evaluate(() => (document.getElementById('pgm-qr-image') as HTMLImageElement).naturalWidth)).toBe(1);
+    expect(asked.map((u) => new URL(u).protocol)).toEqual(['https:']);
+    expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+  });
+
   test('WhatsApp support opens a chat with the support number in a new window', async () => {
     h.server.db.settings = { ...h.server.db.settings, whatsappNumber: '98765 43210' };
     const { page } = await openDeposit({

@@ -406,11 +406,39 @@ describe('the join-channel dialog', () => {
     expect(errors).toEqual([]);
   });
 
-  test('when the platform opens no window the page goes to the address', async () => {
-    const { page } = await openWithSettings({ telegramChannelUrl: 'http://localhost:5000/telegram-channel-test' }, true);
+  test('when the platform opens no window the app\'s page stays where it is', async () => {
+    const { page, errors } = await openWithSettings({ telegramChannelUrl: 'http://localhost:5000/telegram-channel-test', whatsappChannelUrl: 'https://whatsapp.com/channel/op' }, true);
     await openJoinFromDrawer(page);
     await page.locator('#modal-join-channel [data-join-action="telegram"]').click();
-    await page.waitForURL('http://localhost:5000/telegram-channel-test');
+    await openJoinFromDrawer(page);
+    await page.locator('#modal-join-channel [data-join-action="whatsapp"]').click();
+    expect(await opened(page)).toEqual([
+      ['http://localhost:5000/telegram-channel-test', '_system'],
+      ['https://whatsapp.com/channel/op', '_system'],
+    ]);
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe('http://localhost:5000/#view-home');
+    expect(await page.evaluate(() => document.documentElement.hasAttribute('data-app-started'))).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  test('inside the native app both channels go to the wrapper\'s browser, and no window opens', async () => {
+    h.override({ method: 'GET', path: '/settings', body: { success: true, settings: { telegramChannelUrl: 'https://t.me/op_channel' } } });
+    const bridge = 'window.__bridged = []; window.AndroidBridge = { openBrowser: function (u) { window.__bridged.push(String(u)); } };';
+    const { page } = await h.open({ localStorage: h.signedInStorage(), initScript: recordWindows(true) + bridge });
+    await page.waitForFunction(() => (window as unknown as AppWindow).AppState?.currentUser);
+    await page.waitForFunction(() => Object.keys(((window as unknown as AppWindow).AppState.settings as object) ?? {}).length > 0);
+    await openJoinFromDrawer(page);
+    await page.locator('#modal-join-channel [data-join-action="telegram"]').click();
+    await openJoinFromDrawer(page);
+    await page.locator('#modal-join-channel [data-join-action="whatsapp"]').click();
+    const text = encodeURIComponent('नमस्ते ZV Game Admin, मुझे ऑफिशियल व्हाट्सएप चैनल में जॉइन करें।');
+    expect(await page.evaluate(() => (window as unknown as { __bridged: string[] }).__bridged)).toEqual([
+      'https://t.me/op_channel',
+      `${DEFAULT_CONFIG.whatsappChatUrl}/91${DEFAULT_CONFIG.supportWhatsappNumber}?text=${text}`,
+    ]);
+    expect(await opened(page)).toEqual([]);
+    expect(page.url()).toBe('http://localhost:5000/#view-home');
   });
 
   test('the back arrow, the close mark, the Back button and the backdrop close it; only the hardware key among back actions', async () => {

@@ -30,6 +30,7 @@ describe('capture at start', () => {
 
     await page.fill('#reg-name', 'Asha');
     await page.fill('#reg-phone', '9123456780');
+    await page.fill('#reg-mpin', '1357');
     await page.click('#btn-reg-send-otp');
     await page.waitForSelector('#reg-step2-container', { state: 'visible' });
     h.server.db.otpCodes.set('9123456780', { code: '2468', purpose: 'register', at: Date.now() });

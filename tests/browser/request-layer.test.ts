@@ -286,6 +286,43 @@ describe('native fallback', () => {
   });
 });
 
+describe('the native fallback sends only to the backend', () => {
+  test('the published fallback refuses every address outside the API base, and the bridge is never called', async () => {
+    const { page } = await openQuiet({ initScript: FAKE_BRIDGE });
+    const outside = [
+      'https://evil.example/api/settings',
+      'http://localhost:5000/apix',
+      'http://localhost:5000/api/../admin',
+      'http://localhost:5000.evil.example/api/settings',
+      'http://localhost:5000@evil.example/api/settings',
+      '/api/settings',
+    ];
+    const failures = await page.evaluate(async (urls) => {
+      const w = window as unknown as { nativeBridgeFetch: (u: string, o?: unknown) => Promise<unknown> };
+      return Promise.all(urls.map((u) => w.nativeBridgeFetch(u, { method: 'POST', body: '{"pin":"1234"}' }).then(() => 'sent', (e: Error) => e.message)));
+    }, outside);
+    expect(failures).toEqual(outside.map(() => 'Native HTTP request refused: address outside the backend'));
+    expect(await page.evaluate(() => (window as unknown as { __bridgeCalls: unknown[] }).__bridgeCalls)).toEqual([]);
+
+    // An address of the backend still goes through.
+    const inside = await page.evaluate(async () => {
+      const w = window as unknown as { nativeBridgeFetch: (u: string) => Promise<{ status: number }> };
+      return (await w.nativeBridgeFetch('http://localhost:5000/api/settings')).status;
+    });
+    expect(inside).toBe(200);
+  });
+
+  test('a web request to another host that fails is not retried through the wrapper', async () => {
+    const { page } = await openQuiet({ initScript: FAKE_BRIDGE });
+    const got = await page.evaluate(async () => {
+      const w = window as unknown as { safeFetch: (u: string, o?: unknown) => Promise<unknown> };
+      return w.safeFetch('https://outside.invalid/collect', { silent: true }).then(() => 'answered', (e: unknown) => String(e));
+    });
+    expect(got).not.toBe('answered');
+    expect(await page.evaluate(() => (window as unknown as { __bridgeCalls: unknown[] }).__bridgeCalls)).toEqual([]);
+  });
+});
+
 describe('loader', () => {
   test('the bar goes 3.5 s after the last start even while requests still run', async () => {
     const { page } = await openQuiet({ clockAt: Date.parse('2026-12-28T06:00:00Z') });

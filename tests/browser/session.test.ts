@@ -196,7 +196,10 @@ describe('logout', () => {
     expect(await text(page, '#success-modal-title')).toBe('Logged Out');
     expect(await text(page, '#success-modal-msg')).toBe('You have been safely logged out. See you soon!');
     expect(await stored(page, 'velmora_user')).toBeNull();
-    expect((await storedRecord(page, 'zvgame_user'))?.id).toBe('u-demo');
+    const kept = await storedRecord(page, 'zvgame_user');
+    expect(kept).toMatchObject({ id: 'u-demo', phone: '9876543210' });
+    // What stays on the device after logout holds no money or bank data of the player.
+    for (const field of ['bankDetails', 'balance', 'name', 'email']) expect(kept).not.toHaveProperty(field);
     expect(await stored(page, 'zvgame_session_token')).toBeNull();
     expect(await currentUser(page)).toBeNull();
     const secrets = ['#login-password', '#reg-mpin', '#reg-password', '#reg-step2-mpin', '#forgot-new-password'];

@@ -43,6 +43,16 @@ async function expectHomeWithDialog(page: Page, title: string, message: string):
   expect(await text(page, '#success-modal-msg')).toBe(message);
 }
 
+/** Sign-up step 1 with a valid name, number and MPIN; waits until step 2 shows. */
+async function reachStepTwo(page: Page): Promise<void> {
+  await page.click('#btn-tab-register');
+  await page.fill('#reg-name', 'Ravi');
+  await page.fill('#reg-phone', '7012345678');
+  await page.fill('#reg-mpin', '2580');
+  await page.click('#btn-reg-send-otp');
+  await page.waitForSelector('#reg-step2-container', { state: 'visible' });
+}
+
 async function login(page: Page, phone: string, password: string): Promise<void> {
   await page.fill('#login-phone', phone);
   await page.fill('#login-password', password);
@@ -90,7 +100,15 @@ describe('sign-up', () => {
     await expectHomeWithDialog(page, 'Account Created! 🎉', 'Welcome to ZV Game, Asha Verma! ₹100 welcome bonus has been credited to your wallet!');
     const user = await stored(page, 'velmora_user');
     expect(user).toMatchObject({ name: 'Asha Verma', phone: '9123456789', balance: 100, referredByCode: 'ZV43210' });
-    expect(await stored(page, 'zvgame_user')).toEqual(user);
+    // The copy that outlives logout keeps what its readers need, not the balance or bank details.
+    expect(await stored(page, 'zvgame_user')).toEqual({
+      id: user?.id,
+      phone: '9123456789',
+      referralCode: user?.referralCode,
+      referredBy: user?.referredBy,
+      referredByCode: 'ZV43210',
+      referredByName: user?.referredByName,
+    });
     expect(h.requests('/auth/verify-otp')).toHaveLength(1);
 
     // The session token of the reply is kept and sent to the backend from now on.
@@ -100,36 +118,93 @@ describe('sign-up', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a pasted "1234" fills the boxes; an empty MPIN signs up with the default, step 2 fields change nothing', async () => {
+  test('a pasted "1234" fills the boxes; what step 2\'s password and MPIN fields hold is what the account gets', async () => {
     const { page } = await openAuth();
-    await page.click('#btn-tab-register');
-    await page.fill('#reg-name', 'Ravi');
-    await page.fill('#reg-phone', '7012345678');
-    await page.fill('#reg-mpin', '');
-    await page.click('#btn-reg-send-otp');
-    await page.waitForSelector('#reg-step2-container', { state: 'visible' });
+    await reachStepTwo(page);
+    // Step 2 carries step 1's MPIN and no password until one is typed.
+    expect(await value(page, '#reg-step2-mpin')).toBe('2580');
+    expect(await value(page, '#reg-password')).toBe('');
     // Step 2 moves the focus to the first code box shortly after it shows: typing elsewhere
     // before that could land in the boxes.
     await page.waitForFunction(() => document.activeElement?.id === 'reg-d1');
     h.server.db.otpCodes.set('7012345678', { code: '1234', purpose: 'register', at: Date.now() });
     await page.fill('#reg-step2-mpin', '9999');
-    await page.fill('#reg-password', 'changed');
+    await page.fill('#reg-password', 'changed1');
 
     await pasteInto(page, '#reg-d2', '1234');
     expect(await Promise.all(['#reg-d1', '#reg-d2', '#reg-d3', '#reg-d4'].map((s) => value(page, s)))).toEqual(['1', '2', '3', '4']);
     const verify = await waitForRequest(h, '/auth/verify-otp', 'POST');
-    expect(verify.body).toMatchObject({ otp: '1234', password: '7590', mpin: '7590', referralCode: '' });
+    expect(verify.body).toMatchObject({ otp: '1234', password: 'changed1', mpin: '9999', referralCode: '' });
     await expectHomeWithDialog(page, 'Account Created! 🎉', 'Welcome to ZV Game, Ravi! ₹100 welcome bonus has been credited to your wallet!');
     expect(h.requests('/auth/verify-otp')).toHaveLength(1);
+    // The account opens with what step 2 held, and not with step 1's MPIN.
+    const made = [...h.server.db.users.values()].find((u) => u.phone === '7012345678');
+    expect(made).toMatchObject({ password: 'changed1', mpin: '9999' });
   });
 
-  test('a code completed again while the first verification runs sends nothing more', async () => {
+  test('an MPIN that is missing or not four digits is refused with its message; no code is sent', async () => {
     const { page } = await openAuth();
     await page.click('#btn-tab-register');
     await page.fill('#reg-name', 'Ravi');
     await page.fill('#reg-phone', '7012345678');
-    await page.click('#btn-reg-send-otp');
-    await page.waitForSelector('#reg-step2-container', { state: 'visible' });
+    expect(await value(page, '#reg-mpin')).toBe('');
+    for (const [typed, message] of [
+      ['', 'Please choose a 4-digit MPIN for your account!'],
+      ['   ', 'Please choose a 4-digit MPIN for your account!'],
+      ['12', 'MPIN must be exactly 4 digits (0-9)!'],
+      ['12a4', 'MPIN must be exactly 4 digits (0-9)!'],
+    ]) {
+      await page.fill('#reg-mpin', typed ?? '');
+      await page.click('#btn-reg-send-otp');
+      await expect.poll(() => text(page, '#notice-modal-msg')).toBe(message);
+      expect(await page.evaluate(() => document.activeElement?.id)).toBe('reg-mpin');
+      await page.click('#btn-close-notice-modal');
+    }
+    expect(h.requests('/auth/send-otp')).toHaveLength(0);
+    expect(await page.locator('#reg-step1-container').isVisible()).toBe(true);
+  });
+
+  test('step 2: an emptied MPIN falls back to step 1\'s, a bad one or a short password is refused before any request', async () => {
+    const { page } = await openAuth();
+    await reachStepTwo(page);
+    await page.waitForFunction(() => document.activeElement?.id === 'reg-d1');
+    h.server.db.otpCodes.set('7012345678', { code: '1234', purpose: 'register', at: Date.now() });
+
+    await page.fill('#reg-step2-mpin', '99');
+    await pasteInto(page, '#reg-d1', '1234');
+    await expect.poll(() => text(page, '#notice-modal-msg')).toBe('MPIN must be exactly 4 digits (0-9)!');
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('reg-step2-mpin');
+    await page.click('#btn-close-notice-modal');
+
+    await page.fill('#reg-step2-mpin', '');
+    await page.fill('#reg-password', 'abc');
+    await page.click('#btn-verify-reg-otp');
+    await expect.poll(() => text(page, '#notice-modal-msg')).toBe('Password must be at least 4 characters long!');
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('reg-password');
+    expect(h.requests('/auth/verify-otp')).toHaveLength(0);
+    await page.click('#btn-close-notice-modal');
+
+    await page.fill('#reg-password', '');
+    await page.click('#btn-verify-reg-otp');
+    const verify = await waitForRequest(h, '/auth/verify-otp', 'POST');
+    expect(verify.body).toMatchObject({ password: '2580', mpin: '2580' });
+  });
+
+  test('a resend keeps the MPIN typed in step 2', async () => {
+    h.override({ method: 'POST', path: '/auth/send-otp', times: 1, body: { success: true, cooldownSeconds: 1 } });
+    const { page } = await openAuth();
+    await reachStepTwo(page);
+    await page.fill('#reg-step2-mpin', '1357');
+    await page.waitForSelector('#btn-reg-resend-otp', { state: 'visible' });
+    await page.click('#btn-reg-resend-otp');
+    await expect.poll(() => h.requests('/auth/send-otp').length).toBe(2);
+    await page.waitForSelector('#btn-reg-resend-otp', { state: 'hidden' });
+    expect(await value(page, '#reg-step2-mpin')).toBe('1357');
+  });
+
+  test('a code completed again while the first verification runs sends nothing more', async () => {
+    const { page } = await openAuth();
+    await reachStepTwo(page);
     h.override({ method: 'POST', path: '/auth/verify-otp', delayMs: 800, status: 400, body: { success: false, message: 'Invalid OTP entered.' } });
     const label = await text(page, '#btn-verify-reg-otp');
     await pasteInto(page, '#reg-d1', '5678');
@@ -151,6 +226,7 @@ describe('sign-up', () => {
     await page.click('#btn-tab-register');
     await page.fill('#reg-name', 'Demo');
     await page.fill('#reg-phone', '9876543210');
+    await page.fill('#reg-mpin', '2580');
     await page.click('#btn-reg-send-otp');
     await expect.poll(() => text(page, '#notice-modal-msg')).toBe('This mobile number is already registered! Please Login instead.');
     expect(await page.locator('#form-login-container').isVisible()).toBe(true);
@@ -170,6 +246,7 @@ describe('sign-up', () => {
     h.override({ method: 'POST', path: '/auth/send-otp', body: { success: true, cooldownSeconds: 60 } });
     await page.fill('#reg-name', 'Asha');
     await page.fill('#reg-phone', '8123456789');
+    await page.fill('#reg-mpin', '2580');
     await page.click('#btn-reg-send-otp');
     await page.waitForSelector('#reg-step2-container', { state: 'visible' });
     expect(await text(page, '#reg-otp-countdown')).toMatch(/^(60|59)s$/);
@@ -195,12 +272,20 @@ describe('login', () => {
     expect(errors).toEqual([]);
   });
 
-  test('an empty password sends the configured default as password and MPIN', async () => {
+  test('an empty field asks for the MPIN and sends nothing; no shared PIN is named or pre-filled', async () => {
     const { page } = await openAuth();
+    expect(await page.locator('#login-password').getAttribute('placeholder')).toBe('4-अंकों का MPIN डालें');
     await login(page, '9876543210', '   ');
-    const sent = await waitForRequest(h, '/auth/login', 'POST');
-    expect(sent.body).toEqual({ phone: '9876543210', password: '7590', mpin: '7590' });
-    await expect.poll(() => text(page, '#login-error-banner-text')).toBe('Incorrect password or MPIN. Please try again.');
+    await expect.poll(() => text(page, '#login-error-banner-text')).toBe('Please enter your password or 4-digit MPIN!');
+    expect(await text(page, '#app-floating-toast')).toBe('Please enter your password or 4-digit MPIN!');
+    expect(await page.locator('#app-floating-toast').getAttribute('data-kind')).toBe('warning');
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('login-password');
+    expect(await page.locator('#btn-submit-login').isDisabled()).toBe(false);
+    expect(h.requests('/auth/login')).toHaveLength(0);
+
+    await page.click('#btn-tab-register');
+    expect(await Promise.all(['#reg-mpin', '#reg-step2-mpin', '#reg-password'].map((s) => value(page, s)))).toEqual(['', '', '']);
+    expect(await page.locator('#reg-mpin').getAttribute('placeholder')).toBe('4-अंकों का MPIN बनाएं');
   });
 
   test('a number that is not registered opens the sign-up card, filled in, with the invitation', async () => {
@@ -355,7 +440,9 @@ describe('password reset', () => {
     await page.waitForSelector('#forgot-step2-container', { state: 'visible' });
     expect(await text(page, '#forgot-otp-target-phone')).toBe('+91 98******10');
     expect(await text(page, '#forgot-otp-countdown')).toMatch(/^4[45]s$/);
-    expect(await text(page, '#forgot-default-code-notice')).toBe('SMS प्राप्त नहीं हुआ तो डिफ़ॉल्ट कोड 7590 डालें।');
+    // No code but the one sent by SMS exists: nothing tells players to type a default.
+    expect(await page.locator('#forgot-default-code-notice').isVisible()).toBe(false);
+    expect(await text(page, '#view-auth')).not.toMatch(/डिफ़ॉल्ट कोड|7590/);
 
     const code = await smsCode(page, '9876543210');
     // The first box takes the focus shortly after the code is sent; type once it has.

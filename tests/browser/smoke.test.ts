@@ -23,3 +23,25 @@ test('a signed-in player moves through the wallet and bid screens with no consol
   await page.waitForTimeout(300);
   expect(errors).toEqual([]);
 });
+
+test('the served page and its scripts and styles carry no source maps', async () => {
+  const { page } = await h.open();
+  await waitForRequest(h, '/settings');
+  const found = await page.evaluate(async () => {
+    const files = [
+      ...Array.from(document.querySelectorAll<HTMLScriptElement>('script[src]'), (s) => s.src),
+      ...Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"], link[rel="modulepreload"]'), (l) => l.href),
+      ...performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /\/assets\/.+\.(js|css)$/.test(n)),
+    ];
+    const unique = [...new Set(files)].filter((u) => u.startsWith(location.origin));
+    return Promise.all(
+      unique.map(async (url) => {
+        const text = await (await fetch(url)).text();
+        const map = await fetch(`${url}.map`);
+        return { url, mentionsMap: /sourceMappingURL/.test(text), mapStatus: map.status };
+      }),
+    );
+  });
+  expect(found.filter((f) => f.url.includes('/assets/')).length).toBeGreaterThan(0);
+  expect(found.filter((f) => f.mentionsMap || f.mapStatus !== 404)).toEqual([]);
+});

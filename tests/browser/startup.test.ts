@@ -106,6 +106,24 @@ describe('client log', () => {
     ]);
   });
 
+  test("a signed-in player's report names them by id alone: no phone, no name", async () => {
+    const { page } = await h.open({ localStorage: h.signedInStorage() });
+    await page.waitForFunction(() => (window as unknown as { AppState?: { currentUser?: unknown } }).AppState?.currentUser);
+    await waitForRequest(h, '/settings');
+    h.server.db.clientLogs.length = 0;
+    await page.evaluate(() => {
+      window.dispatchEvent(new ErrorEvent('error', { message: 'boom', filename: 'http://localhost:5000/assets/app.js', error: new Error('boom') }));
+    });
+    await expect.poll(() => h.server.db.clientLogs.length).toBe(1);
+    const report = h.server.db.clientLogs[0] as Record<string, unknown>;
+    expect(report.userId).toBe('u-demo');
+    const user = h.server.db.users.get('u-demo');
+    const sent = JSON.stringify(h.requests('/dev/client-log')[0]?.body);
+    for (const personal of [user?.phone, user?.name]) expect(sent).not.toContain(String(personal));
+    expect(Object.keys(report)).not.toEqual(expect.arrayContaining(['userPhone']));
+    expect(Object.keys(report)).not.toEqual(expect.arrayContaining(['userName']));
+  });
+
   test('an unhandled rejection without a reason is reported with the default message', async () => {
     const { page } = await openAndClearLogs();
     await page.evaluate(() => {

@@ -278,6 +278,32 @@ describe('contact screen and channel links', () => {
     expect(await opened(page)).toEqual([]);
   });
 
+  test('a web address no window took leaves the app\'s page where it is; a failing wrapper falls back to a window', async () => {
+    const blocked = 'window.__opened = []; window.open = function (u) { window.__opened.push(String(u)); return null; };';
+    const { page, errors } = await h.open({ localStorage: h.signedInStorage(), initScript: blocked });
+    await page.waitForFunction(() => (window as unknown as AppWindow).AppState?.currentUser);
+    await page.evaluate(() => (window as unknown as AppWindow).switchView('view-contact'));
+    await page.click('#support-tile-telegram');
+    await page.click('#support-tile-whatsapp');
+    await page.evaluate(() => (window as unknown as { openExternalUrl: (u: string) => void }).openExternalUrl('http://localhost:5000/outside-test'));
+    expect(await opened(page)).toEqual([
+      DEFAULT_CONFIG.telegramChannelUrl,
+      `https://wa.me/91${DEFAULT_CONFIG.supportWhatsappNumber}?text=${GREETING}`,
+      'http://localhost:5000/outside-test',
+    ]);
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe('http://localhost:5000/#view-contact');
+    expect(await shownScreen(page)).toBe('view-contact');
+
+    await page.evaluate(() => {
+      (window as unknown as { AndroidBridge: unknown }).AndroidBridge = { openBrowser: () => { throw new Error('no browser'); } };
+      (window as unknown as { openExternalUrl: (u: string) => void }).openExternalUrl('https://t.me/after-bridge');
+    });
+    expect((await opened(page)).at(-1)).toBe('https://t.me/after-bridge');
+    expect(page.url()).toBe('http://localhost:5000/#view-contact');
+    expect(errors).toEqual([]);
+  });
+
   test('the refresh button reloads the settings once per press, and the tiles show the new numbers', async () => {
     const { page } = await openContact();
     // The start-up fetch and the screen's entry reload.

@@ -1,5 +1,6 @@
 /** The Refer & Earn screen: the player's three-level network, totals, rates, members and
  *  recent commissions, and applying a friend's code. */
+import { storeKeptUserRecord } from '../../account/kept-user-record';
 import { extractClipboardReferralCode } from '../../account/referral-capture';
 import { CONFIG } from '../../config';
 import { byId, setText } from '../../platform/dom';
@@ -301,7 +302,7 @@ export async function applyReferralCodePostSignup(): Promise<void> {
     else delete record.referredByName;
     if (isRecord(reply.user)) Object.assign(record, reply.user);
     writeStoredRecord('velmora_user', record);
-    writeStoredRecord('zvgame_user', record);
+    storeKeptUserRecord(record);
     const applyBox = byId('refer-apply-box');
     const uplineBox = byId('refer-upline-status-box');
     if (applyBox) applyBox.hidden = true;

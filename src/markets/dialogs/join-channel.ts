@@ -1,11 +1,11 @@
 /** The join-channel dialog: the operator's WhatsApp and Telegram channels, opened outside the
- *  app. Its two openers have fallbacks of their own and open a window directly (not through the
- *  wrapper's browser), as the dialog has always done. */
+ *  app. Its two openers have fallback addresses of their own; they open them as every outside
+ *  address is opened (the wrapper's browser, else a new window, never the app's own page). */
 import { CONFIG } from '../../config';
 import { byId } from '../../platform/dom';
 import { callIfPublished, publish } from '../../platform/publish';
 import { AppState } from '../../shell/request/app-state';
-import { isAllowedExternalUrl } from '../../shell/support/external-links';
+import { openExternalUrl } from '../../shell/support/external-links';
 import { joinChannelWhatsappSetting } from '../../shell/binding/settings-readers';
 import { telegramChannelLink } from '../../shell/support/support-addresses';
 import { whatsappChatDigits } from '../../shell/support/support-number';
@@ -22,30 +22,6 @@ export function joinWhatsappAddress(settings: SettingsRecord): string {
   if (fromSettings) return fromSettings;
   const host = CONFIG.whatsappChatUrl.replace(/\/+$/, '');
   return `${host}/${whatsappChatDigits(CONFIG.supportWhatsappNumber)}?text=${encodeURIComponent(JOIN_REQUEST_TEXT)}`;
-}
-
-/** A new window outside the app; when the platform gives none, the page goes to the address. */
-function openOutside(address: string): void {
-  // The address comes from the operator's settings: only the allowed schemes are opened.
-  if (!isAllowedExternalUrl(address)) {
-    console.warn('[CHANNEL] refused to open an address:', address);
-    return;
-  }
-  let win: Window | null;
-  try {
-    win = window.open(address, '_system');
-  } catch {
-    win = null;
-  }
-  if (!win) {
-    location.href = address;
-    return;
-  }
-  try {
-    win.opener = null;
-  } catch {
-    /* some hosts do not let the page write it */
-  }
 }
 
 export function openJoinChannelModal(): void {
@@ -67,12 +43,12 @@ export function closeJoinChannelModal(): void {
 
 export function openOfficialWhatsApp(): void {
   closeJoinChannelModal();
-  openOutside(joinWhatsappAddress(AppState.settings));
+  openExternalUrl(joinWhatsappAddress(AppState.settings));
 }
 
 export function openOfficialTelegram(): void {
   closeJoinChannelModal();
-  openOutside(telegramChannelLink(AppState.settings));
+  openExternalUrl(telegramChannelLink(AppState.settings));
 }
 
 const ACTIONS: Readonly<Record<string, () => void>> = {

@@ -1,8 +1,12 @@
-import { expect, test } from 'vitest';
+import { beforeEach, expect, test, vi } from 'vitest';
 import { getResolvedQrUrl, type QrUrlContext } from './qr-url';
 
 const ctx: QrUrlContext = { apiBase: 'https://zvgame.app/api', origin: 'https://page.example', nowMs: 1700000000000 };
 const T = 't=1700000000000';
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
 
 test.each([
   ['empty', '', 'qr_code.png'],
@@ -10,7 +14,8 @@ test.each([
   ['blank', '   ', 'qr_code.png'],
   ['a data address', 'data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
   ['an absolute https address', 'https://cdn.example/qr.png', `https://cdn.example/qr.png?${T}`],
-  ['an absolute http address', 'http://cdn.example/qr.png', `http://cdn.example/qr.png?${T}`],
+  ['an absolute http address: never loaded, the built-in image', 'http://cdn.example/qr.png', 'qr_code.png'],
+  ['an absolute http address in capitals', 'HTTP://cdn.example/qr.png', 'qr_code.png'],
   ['an absolute address with a query', 'https://cdn.example/qr.png?v=2', `https://cdn.example/qr.png?v=2&${T}`],
   ['the built-in image', 'qr_code.png', 'qr_code.png'],
   ['a relative path', 'uploads/qr.png', `https://zvgame.app/uploads/qr.png?${T}`],

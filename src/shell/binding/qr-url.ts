@@ -16,13 +16,18 @@ function pageContext(): QrUrlContext {
 }
 
 /** Every address but the built-in image and a data address gets the time as `t`, so an image
- *  the operator replaced shows at once. */
+ *  the operator replaced shows at once. A payment QR over plain http could be swapped on the
+ *  way (a shared Wi-Fi): such an address is never loaded, the built-in image stands instead. */
 export function getResolvedQrUrl(address: unknown, context: QrUrlContext = pageContext()): string {
   const src = typeof address === 'string' ? address.trim() : '';
   if (src === '') return BUILT_IN_QR_IMAGE;
   if (/^data:/i.test(src)) return src;
   const stamp = `t=${context.nowMs}`;
-  if (/^https?:\/\//i.test(src)) return `${src}${src.includes('?') ? '&' : '?'}${stamp}`;
+  if (/^https:\/\//i.test(src)) return `${src}${src.includes('?') ? '&' : '?'}${stamp}`;
+  if (/^http:\/\//i.test(src)) {
+    console.warn('[QR] refused an image address that is not https:', src);
+    return BUILT_IN_QR_IMAGE;
+  }
   if (src === BUILT_IN_QR_IMAGE) return src;
   const site = context.apiBase.replace(/\/api\/?$/, '') || context.origin;
   const path = src.startsWith('/') ? src : `/${src}`;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { resolveApiBase, type ApiBaseInputs } from './api-base';
+import { isUnderApiBase, resolveApiBase, type ApiBaseInputs } from './api-base';
 
 const PROD = 'https://zvgame.app/api';
 const DESKTOP_UA = 'Mozilla/5.0 (X11; Linux x86_64) Chrome/120 Safari/537.36';
@@ -72,5 +72,32 @@ describe('resolveApiBase', () => {
     const got = resolveApiBase(inputs({ hostname: 'localhost', port: '5000', origin: 'http://localhost:5000', store: s }));
     expect(got).toBe('http://localhost:5000/api');
     expect([...s.data.keys()]).toEqual(['matka_api_url']);
+  });
+});
+
+describe('an address under the backend base', () => {
+  test.each<[string, string, boolean]>([
+    ['the base itself', 'https://zvgame.app/api', true],
+    ['a path below it', 'https://zvgame.app/api/auth/login', true],
+    ['a query on it', 'https://zvgame.app/api?t=1', true],
+    ['the same origin written with its default port', 'https://zvgame.app:443/api/settings', true],
+    ['a longer path that only begins like it', 'https://zvgame.app/apix/settings', false],
+    ['dot segments leaving it', 'https://zvgame.app/api/../admin', false],
+    ['escaped dot segments leaving it', 'https://zvgame.app/api/%2e%2e/admin', false],
+    ['another path of the same site', 'https://zvgame.app/download', false],
+    ['another host', 'https://evil.example/api/settings', false],
+    ['a host that begins like it', 'https://zvgame.app.evil.example/api/x', false],
+    ['credentials in front of another host', 'https://zvgame.app@evil.example/api/x', false],
+    ['plain http to the same host', 'http://zvgame.app/api/settings', false],
+    ['a relative address', '/api/settings', false],
+    ['not an address', 'javascript:alert(1)', false],
+  ])('%s: %s', (_name, url, under) => {
+    expect(isUnderApiBase(url, 'https://zvgame.app/api')).toBe(under);
+  });
+
+  test('no base names nothing; a base without a path covers its whole origin', () => {
+    expect(isUnderApiBase('https://zvgame.app/api/x', '')).toBe(false);
+    expect(isUnderApiBase('http://localhost:5000/x', 'http://localhost:5000')).toBe(true);
+    expect(isUnderApiBase('http://localhost:5001/x', 'http://localhost:5000')).toBe(false);
   });
 });

@@ -113,3 +113,21 @@ export function setApiBase(url: string): void {
 export function siteAddress(): string {
   return API_BASE.replace(/\/api\/?$/, '');
 }
+
+/** True when the address names the backend: the base's origin, and a path at or below the base's
+ *  path once dot segments are resolved ("/api/../admin" is not under "/api"). The text is read
+ *  as given: a relative address, or one of another origin, is not the backend. */
+export function isUnderApiBase(url: string, apiBase: string = API_BASE): boolean {
+  if (apiBase === '') return false;
+  let base: URL;
+  let target: URL;
+  try {
+    base = new URL(apiBase);
+    target = new URL(url);
+  } catch {
+    return false;
+  }
+  if (target.origin !== base.origin || target.username !== '' || target.password !== '') return false;
+  const root = base.pathname.replace(/\/+$/, '');
+  return target.pathname === root || target.pathname.startsWith(`${root}/`) || (root === '' && target.pathname === '/');
+}

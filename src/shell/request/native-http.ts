@@ -2,6 +2,7 @@ import { bridgeWith } from '../../bridge/android-bridge';
 import type { HeaderRecord, HttpAnswer } from '../../platform/http';
 import { isRecord } from '../../platform/read';
 import type { NativeHttpReply } from '../../types';
+import { isUnderApiBase } from './api-base';
 
 interface PendingEntry {
   timer: ReturnType<typeof setTimeout>;
@@ -48,12 +49,19 @@ function randomBase36(n: number): string {
   return s.slice(0, n);
 }
 
-/** One request through the native wrapper; its answer arrives via `__onNativeHttpResponse`. */
+/** One request through the native wrapper; its answer arrives via `__onNativeHttpResponse`.
+ *  The wrapper's requests pass the page's policy, and this is published: only the backend's
+ *  addresses are ever handed to it. */
 export function nativeBridgeFetch(url: string, options: NativeRequestOptions = {}, timeoutMs = 12000): Promise<HttpAnswer> {
   return new Promise<HttpAnswer>((resolve, reject) => {
     const bridge = bridgeWith('nativeHttpRequestAsync');
     if (!bridge) {
       reject(new Error('Native HTTP bridge unavailable'));
+      return;
+    }
+    if (!isUnderApiBase(url)) {
+      console.warn('[NET] native request refused: the address is outside the backend:', url);
+      reject(new Error('Native HTTP request refused: address outside the backend'));
       return;
     }
     const id = `nh_${Date.now()}_${randomBase36(6)}`;

@@ -2,7 +2,7 @@
  *  `Authorization: Bearer …` on every request to the backend; without one nothing changes. */
 import { setHeaderDecorator } from '../../platform/http';
 import { localStore } from '../../platform/storage';
-import { API_BASE } from './api-base';
+import { isUnderApiBase } from './api-base';
 
 const TOKEN_KEY = 'zvgame_session_token';
 
@@ -18,15 +18,11 @@ export function clearSessionToken(): void {
   localStore.remove(TOKEN_KEY);
 }
 
-function isBackendAddress(url: string): boolean {
-  return API_BASE !== '' && (url === API_BASE || url.startsWith(`${API_BASE}/`) || url.startsWith(`${API_BASE}?`));
-}
-
 export function installSessionHeader(): void {
   setHeaderDecorator((url, headers) => {
     const token = getSessionToken();
     const named = Object.keys(headers).some((k) => k.toLowerCase() === 'authorization');
-    if (token && !named && isBackendAddress(url)) headers.Authorization = `Bearer ${token}`;
+    if (token && !named && isUnderApiBase(url)) headers.Authorization = `Bearer ${token}`;
     return headers;
   });
 }

@@ -9,9 +9,8 @@ export interface ClientLogRecord {
   action: string;
   message: string;
   details: Record<string, unknown>;
+  /** The player is named by id alone: a report carries no phone and no name. */
   userId: string | null;
-  userPhone: string | null;
-  userName: string | null;
   view: string;
 }
 
@@ -31,8 +30,6 @@ export function buildClientLogRecord(
     message: message || '',
     details: details || {},
     userId: user?.id ?? null,
-    userPhone: user?.phone ?? null,
-    userName: user?.name ?? null,
     view: location.hash,
   };
 }

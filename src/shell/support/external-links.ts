@@ -28,7 +28,16 @@ export function withHttpsOnBareHost(address: string): string {
   return /^[a-z0-9-]+(\.[a-z0-9-]+)+(?=[/?#]|$)/i.test(text) ? `https://${text}` : text;
 }
 
-/** Opens an address outside the app: through the wrapper when it offers that, else a new window. */
+/** A web address would load a page: inside the wrapper's web view that page would replace the
+ *  app itself, with the native bridge answering it. */
+function isWebAddress(url: string): boolean {
+  return /^https?:/i.test(url);
+}
+
+/** Opens an address outside the app: through the wrapper's browser when it offers one, else in
+ *  a new browsing context. The app's own page is never navigated to a web address; only an app
+ *  scheme (tel:, upi:, ...) that no window took is handed to the page's navigation, which
+ *  passes it to the phone and stays. */
 export function openExternalUrl(url: string): void {
   if (!isAllowedExternalUrl(url)) {
     console.warn('[LINKS] refused to open an address:', url);
@@ -44,12 +53,18 @@ export function openExternalUrl(url: string): void {
   } catch (err) {
     console.warn('[LINKS] wrapper could not open the address', err);
   }
-  // No "noopener" feature: with it the platform answers null even when the window opened, and
-  // the page would then navigate away as well. The opener link is cut by hand instead.
+  // No "noopener" feature: with it the platform answers null even when the window opened. The
+  // opener link is cut by hand instead.
   // "_system" asks an app host for the phone's own browser; a plain browser opens a new window.
-  const win = window.open(target, '_system');
+  let win: Window | null;
+  try {
+    win = window.open(target, '_system');
+  } catch {
+    win = null;
+  }
   if (!win) {
-    location.href = target;
+    if (isWebAddress(target)) console.warn('[LINKS] no window opened for the address:', target);
+    else location.href = target;
     return;
   }
   try {
