@@ -120,3 +120,27 @@ export function starlineMatrix(nowMs: number): StarlineMatrix {
   }
   return { timeSlots, chartMatrix };
 }
+
+/** A round's id as a page may write it: a one-digit hour gets its leading 0 (starline-100pm is
+ *  starline-0100pm). */
+export function normaliseStarlineId(id: string): string {
+  return id.trim().toLowerCase().replace(/^starline-(\d{3}(?:am|pm))$/, 'starline-0$1');
+}
+
+/** The round of today's list with this id, at the server clock's time. */
+export function starlineDrawById(id: string, nowMs: number): StarlineDraw | undefined {
+  const wanted = normaliseStarlineId(id);
+  return starlineDraws(nowMs).find((d) => d.id === wanted);
+}
+
+/** The Indian date (days from the epoch) whose rounds run at `nowMs`. */
+export function starlineDayAt(nowMs: number): number {
+  return istDay(nowMs).dayNo;
+}
+
+/** The result of one day's round, once it is declared at `nowMs`. */
+export function declaredStarlineResult(dayNo: number, hour: number, nowMs: number): { panna: string; digit: string } | undefined {
+  const today = istDay(nowMs);
+  if (dayNo > today.dayNo || (dayNo === today.dayNo && today.secs < hour * 3600 + DECLARED_AFTER_SECS)) return undefined;
+  return starlineResult(new Date(dayNo * DAY_MS).toISOString().slice(0, 10), hour);
+}
