@@ -1,11 +1,12 @@
 import { resolve } from 'node:path';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { builtInCardsMarkup } from '../src/markets/list/built-in-cards';
 import { DEFAULT_MARKETS } from '../src/markets/list/default-markets';
 import { buildPage } from './page-plugin';
 
 const root = resolve(import.meta.dirname, '..');
-const page = buildPage(readFileSync(resolve(root, 'index.html'), 'utf8'), resolve(root, 'index.html'));
+const page = buildPage(readFileSync(resolve(root, 'index.html'), 'utf8'), resolve(root, 'index.html'), builtInCardsMarkup());
 const doc = new DOMParser().parseFromString(page, 'text/html');
 
 describe('the shipped page', () => {

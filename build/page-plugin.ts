@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import type { Plugin } from 'vite';
+import { runnerImport, type Plugin } from 'vite';
 import type { DeploymentConfig } from '../src/config';
-import { builtInCardsMarkup } from '../src/markets/list/built-in-cards';
 
 const INCLUDE = /<!--\s*include:\s*([\w./-]+)\s*-->/g;
 
@@ -20,8 +19,17 @@ const BUILT_IN_MARKETS = '<!-- built-in markets -->';
 
 /** The page as shipped: its partials stitched in and the home list's built-in cards written
  *  into it, so the first paint shows them before any script has run. */
-export function buildPage(html: string, fromFile: string): string {
-  return stitchPartials(html, fromFile).replace(BUILT_IN_MARKETS, () => builtInCardsMarkup());
+export function buildPage(html: string, fromFile: string, builtInCards: string): string {
+  return stitchPartials(html, fromFile).replace(BUILT_IN_MARKETS, () => builtInCards);
+}
+
+/** The built-in cards as the app's own code draws them. Loaded through Vite's module runner
+ *  when the page is built, not imported by this file: the config and what it imports stay
+ *  loadable by Node alone, without the app's sources. */
+async function builtInCardsMarkup(root: string): Promise<string> {
+  const file = resolve(root, 'src/markets/list/built-in-cards.ts');
+  const { module } = await runnerImport<typeof import('../src/markets/list/built-in-cards')>(file, { root, logLevel: 'silent' });
+  return module.builtInCardsMarkup();
 }
 
 const EARLY_SCRIPTS = ['app-config.js', 'early-start.js'];
@@ -41,8 +49,8 @@ export function pagePlugin(root: string, config: DeploymentConfig): Plugin {
     name: 'zv-page',
     transformIndexHtml: {
       order: 'pre',
-      handler(html) {
-        return buildPage(html, resolve(root, 'index.html'));
+      async handler(html) {
+        return buildPage(html, resolve(root, 'index.html'), await builtInCardsMarkup(root));
       },
     },
     generateBundle() {
