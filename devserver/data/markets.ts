@@ -130,3 +130,31 @@ export function seedMarkets(nowMs: number): SeedMarket[] {
 export function marketStateKey(m: SeedMarket, nowMs: number): string {
   return `${marketDayAt(nowMs)}|${m.sessionStatus}|${m.openPanna}|${m.closePanna}`;
 }
+
+export interface DeclaredSession {
+  name: string;
+  closeTime: string;
+  session: 'open' | 'close';
+  openPanna: string;
+  closePanna: string;
+  /** When it was declared. */
+  at: number;
+}
+
+/** The session result declared last before `nowMs`, of this market day or the one before. */
+export function latestDeclaredSession(nowMs: number): DeclaredSession | undefined {
+  const today = marketDayAt(nowMs);
+  let latest: DeclaredSession | undefined;
+  for (const day of [today - 1, today]) {
+    const dayStart = day * DAY_MS + DAY_START_MIN * 60000 - IST_OFFSET_MS;
+    for (const [id, name, open, close] of SCHEDULE) {
+      const result = madeUpResult(id, day);
+      for (const [session, time] of [['open', open], ['close', close]] as const) {
+        const at = dayStart + (place(time) + RESULT_DELAY_MIN) * 60000;
+        if (at > nowMs || (latest && latest.at >= at)) continue;
+        latest = { name, closeTime: clockText(close), session, openPanna: result.openPanna, closePanna: result.closePanna, at };
+      }
+    }
+  }
+  return latest;
+}
