@@ -1,26 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { DevServer } from '../server';
+import { describe, expect, test } from 'vitest';
+import { useTestServer } from './test-server';
 
-const server = new DevServer({ distDir: '/nonexistent', testMode: true, quiet: true });
-let base = '';
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const { server, post } = useTestServer();
 
 const GOOD = { accountHolderName: 'Asha Devi', bankName: 'HDFC Bank', accountNumber: '501234569012', ifscCode: 'HDFC0000123', upiId: 'asha@okhdfc' };
 
-async function save(fields: Record<string, string>) {
-  const res = await fetch(`${base}/api/auth/update-bank`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${server.db.issueToken('u-demo')}` },
-    body: JSON.stringify({ userId: 'u-demo', ...fields }),
-  });
-  return { status: res.status, reply: (await res.json()) as Record<string, unknown> };
-}
+const save = (fields: Record<string, string>) => post('/auth/update-bank', { userId: 'u-demo', ...fields });
 
 describe('/auth/update-bank takes an account a bank would take', () => {
   test.each([

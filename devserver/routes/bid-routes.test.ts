@@ -1,15 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { DevServer } from '../server';
+import { describe, expect, test } from 'vitest';
+import { useTestServer } from './test-server';
 
-const server = new DevServer({ distDir: '/nonexistent', testMode: true, quiet: true });
-let base = '';
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const { server, post } = useTestServer();
 
 /** The instant at which the Indian clock reads hh:mm on the given day of December 2026. */
 const ist = (day: number, hh: number, mm: number) => Date.UTC(2026, 11, day, hh, mm) - 330 * 60 * 1000;
@@ -21,23 +14,15 @@ interface Slip {
   bids: { digit: string; points: number; session?: string }[];
 }
 
-async function place(slip: Slip, userId = 'u-demo') {
-  const token = server.db.issueToken(userId);
-  const isStarline = slip.marketId.startsWith('starline-');
-  const body = {
+function place(slip: Slip, userId = 'u-demo') {
+  return post('/bids/place', {
     userId,
     marketId: slip.marketId,
     gameType: slip.gameType,
     session: slip.session ?? 'OPEN',
-    isStarline,
+    isStarline: slip.marketId.startsWith('starline-'),
     bids: slip.bids.map((b) => ({ session: slip.session ?? 'OPEN', gameType: slip.gameType, ...b })),
-  };
-  const res = await fetch(`${base}/api/bids/place`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, reply: (await res.json()) as Record<string, unknown> };
+  }, userId);
 }
 
 const single = (marketId: string, session: string, points = 10): Slip => ({ marketId, gameType: 'single_digit', session, bids: [{ digit: '5', points }] });
