@@ -104,7 +104,9 @@ function resultSeeds(nowMs: number): Seed[] {
 /** The demo player's own news, told from its ledger: its last win and its last paid withdrawal. */
 function personalSeeds(nowMs: number, ledger: readonly LedgerEntry[]): Seed[] {
   const seeds: Seed[] = [];
-  const win = ledger.find((e) => WIN_TYPES.has(e.type) && !e.hiddenFromUser);
+  // Told only once it has happened on the server's clock (a test may set that clock back).
+  const happened = (at: number) => at <= nowMs;
+  const win = ledger.find((e) => WIN_TYPES.has(e.type) && !e.hiddenFromUser && happened(Date.parse(e.createdAt)));
   if (win) {
     const market = / on (.+)$/.exec(win.description)?.[1];
     seeds.push({
@@ -112,11 +114,13 @@ function personalSeeds(nowMs: number, ledger: readonly LedgerEntry[]): Seed[] {
       title: `You won ${rupees(win.amount)}`, message: `${win.description}. Points are in your wallet.`, amount: win.amount, ...(market ? { marketName: market } : {}),
     });
   }
-  const paid = ledger.find((e) => (e.type === 'WITHDRAWAL' || e.type === 'WITHDRAW') && e.status === 'APPROVED');
+  // Paid half an hour after the request, as the withdrawal notice of the settings promises.
+  const paidAt = (e: LedgerEntry) => Date.parse(e.createdAt) + 30 * MIN;
+  const paid = ledger.find((e) => (e.type === 'WITHDRAWAL' || e.type === 'WITHDRAW') && e.status === 'APPROVED' && happened(paidAt(e)));
   if (paid) {
     const to = / to (.+)$/.exec(paid.description)?.[1] ?? 'your account';
     seeds.push({
-      id: 'n-1007', type: 'deposit_withdraw', at: Math.min(nowMs, Date.parse(paid.createdAt) + 30 * MIN), actionUrl: 'view-wallet', targetPhone: DEMO_PHONE,
+      id: 'n-1007', type: 'deposit_withdraw', at: paidAt(paid), actionUrl: 'view-wallet', targetPhone: DEMO_PHONE,
       title: 'Withdrawal paid', message: `Your withdrawal of ${rupees(Math.abs(paid.amount))} was paid to ${to}.`,
     });
   }
