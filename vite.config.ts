@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
-import { iconSubsetPlugin } from './build/icon-subset';
-import { pagePlugin } from './build/page-plugin';
-import { resolveDeploymentConfig } from './build/deployment-config';
+import { iconSubsetPlugin } from './build/icon-subset.ts';
+import { pagePlugin } from './build/page-plugin.ts';
+import { resolveDeploymentConfig } from './build/deployment-config.ts';
 
 const root = import.meta.dirname;
 const { config, overrides } = resolveDeploymentConfig(process.env);

@@ -1,4 +1,4 @@
-import { DEFAULT_CONFIG, type DeploymentConfig } from '../src/config';
+import { DEFAULT_CONFIG, type DeploymentConfig } from '../src/config.ts';
 
 /** Build-time overrides of the deployment settings: `ZV_<SETTING>` environment variables,
  *  for example `ZV_PRODUCTION_API_BASE=https://api.example.in/api npm run build`. */

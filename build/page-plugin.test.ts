@@ -2,11 +2,12 @@ import { resolve } from 'node:path';
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_CONFIG } from '../src/config';
+import { builtInCardsMarkup } from '../src/markets/list/built-in-cards';
 import { DEFAULT_MARKETS } from '../src/markets/list/default-markets';
 import { buildPage } from './page-plugin';
 
 const root = resolve(import.meta.dirname, '..');
-const page = buildPage(readFileSync(resolve(root, 'index.html'), 'utf8'), resolve(root, 'index.html'));
+const page = buildPage(readFileSync(resolve(root, 'index.html'), 'utf8'), resolve(root, 'index.html'), builtInCardsMarkup(), DEFAULT_CONFIG);
 const doc = new DOMParser().parseFromString(page, 'text/html');
 
 describe('the shipped page', () => {
@@ -43,7 +44,7 @@ describe("the page's content policy", () => {
 
   it('talks only to its own origin and the production API, not to every https host', () => {
     expect(policy(page)['connect-src']).toEqual(["'self'", new URL(DEFAULT_CONFIG.productionApiBase).origin]);
-    const other = buildPage(readFileSync(resolve(root, 'index.html'), 'utf8'), resolve(root, 'index.html'), {
+    const other = buildPage(readFileSync(resolve(root, 'index.html'), 'utf8'), resolve(root, 'index.html'), builtInCardsMarkup(), {
       ...DEFAULT_CONFIG,
       productionApiBase: 'https://api.operator.example:8443/v2/api',
     });

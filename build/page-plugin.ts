@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import type { Plugin } from 'vite';
-import { DEFAULT_CONFIG, type DeploymentConfig } from '../src/config';
-import { builtInCardsMarkup } from '../src/markets/list/built-in-cards';
+import { runnerImport, type Plugin } from 'vite';
+import type { DeploymentConfig } from '../src/config.ts';
 
 const INCLUDE = /<!--\s*include:\s*([\w./-]+)\s*-->/g;
 
@@ -27,10 +26,19 @@ export function apiOrigin(config: DeploymentConfig): string {
 /** The page as shipped: its partials stitched in, the home list's built-in cards written into
  *  it (so the first paint shows them before any script has run) and the API's origin written
  *  into its policy. */
-export function buildPage(html: string, fromFile: string, config: DeploymentConfig = DEFAULT_CONFIG): string {
+export function buildPage(html: string, fromFile: string, builtInCards: string, config: DeploymentConfig): string {
   return stitchPartials(html, fromFile)
-    .replace(BUILT_IN_MARKETS, () => builtInCardsMarkup())
+    .replace(BUILT_IN_MARKETS, () => builtInCards)
     .replace(API_ORIGIN, () => apiOrigin(config));
+}
+
+/** The built-in cards as the app's own code draws them. Loaded through Vite's module runner
+ *  when the page is built, not imported by this file: the config and what it imports stay
+ *  loadable by Node alone, without the app's sources. */
+async function builtInCardsMarkup(root: string): Promise<string> {
+  const file = resolve(root, 'src/markets/list/built-in-cards.ts');
+  const { module } = await runnerImport<typeof import('../src/markets/list/built-in-cards')>(file, { root, logLevel: 'silent' });
+  return module.builtInCardsMarkup();
 }
 
 const EARLY_SCRIPTS = ['app-config.js', 'early-start.js'];
@@ -50,8 +58,8 @@ export function pagePlugin(root: string, config: DeploymentConfig): Plugin {
     name: 'zv-page',
     transformIndexHtml: {
       order: 'pre',
-      handler(html) {
-        return buildPage(html, resolve(root, 'index.html'), config);
+      async handler(html) {
+        return buildPage(html, resolve(root, 'index.html'), await builtInCardsMarkup(root), config);
       },
     },
     generateBundle() {

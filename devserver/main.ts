@@ -23,9 +23,10 @@ server
   .listen(port, host)
   .then((p) => {
     console.log(`ZV Game development server on http://localhost:${p} (also http://127.0.0.1:${p})`);
-    console.log(`Demo player: phone ${DEMO_PLAYER.phone}, MPIN ${DEMO_PLAYER.mpin}, password ${DEMO_PLAYER.password}`);
+    console.log(`Demo player, the account with money and history: phone ${DEMO_PLAYER.phone}, MPIN ${DEMO_PLAYER.mpin}, password ${DEMO_PLAYER.password}`);
+    console.log('Markets follow the Indian clock (IST): at night only MAIN BAZAR takes bets, in its advance window.');
     console.log('SMS codes are printed here instead of being sent.');
-    if (server.dataFile) console.log(`Data kept in ${server.dataFile} (npm start -- --fresh starts empty).`);
+    if (server.dataFile) console.log(`Data kept in ${server.dataFile} (npm start -- --fresh starts again from the seeded data alone).`);
     if (testMode) console.log('Test controls are on under /__test/; nothing is kept across restarts.');
   })
   .catch((err: NodeJS.ErrnoException) => {

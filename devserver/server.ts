@@ -215,9 +215,11 @@ export class DevServer {
     this.overrides.unshift(o);
   }
 
+  /** Moves the server clock; what the new time declares is settled at once. */
   setClock(nowMs: number): void {
     this.clockOffsetMs = nowMs - Date.now();
     this.db.reseedMarkets();
+    this.db.refreshMarkets();
   }
 
   private takeOverride(method: string, path: string): RouteOverride | undefined {

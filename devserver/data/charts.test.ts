@@ -7,10 +7,12 @@ const ist = (y: number, m: number, d: number, hh: number, mm: number) => Date.UT
 
 describe('the dev server chart', () => {
   test.each([
-    ['a Monday just after midnight IST', ist(2026, 11, 28, 0, 0), '28/12/2026', '28/12/2026', 0],
+    ['a Monday just after midnight IST, still Sunday\'s market day', ist(2026, 11, 28, 0, 0), '21/12/2026', '27/12/2026', 6],
+    ['a Monday at 05:59 IST, still Sunday\'s market day', ist(2026, 11, 28, 5, 59), '21/12/2026', '27/12/2026', 6],
+    ['a Monday at 06:00 IST, its own market day', ist(2026, 11, 28, 6, 0), '28/12/2026', '28/12/2026', 0],
     ['a Sunday just before midnight IST', ist(2027, 0, 3, 23, 59), '28/12/2026', '03/01/2027', 6],
     ['a Wednesday at noon IST', ist(2026, 11, 30, 12, 0), '28/12/2026', '30/12/2026', 2],
-  ])('on %s the last week runs Monday to Sunday and ends its results on the Indian date', (_name, nowMs, monday, lastDate, filled) => {
+  ])('on %s the last week runs Monday to Sunday and ends its results on the market day (06:00 to 06:00)', (_name, nowMs, monday, lastDate, filled) => {
     const market = seedMarkets(nowMs)[0]!;
     const chart = buildMarketChart(market, nowMs);
     expect(chart.weeks).toHaveLength(10);

@@ -1,7 +1,6 @@
 /** Result charts of the seeded markets: about ten weeks of made-up but well-formed results up to
- *  the server clock's Indian date, the same for the same market and day on every request. */
-import { IST_OFFSET_MS } from './clock';
-import { ankOf, madeUpResult, type SeedMarket } from './markets';
+ *  the server clock's market day, the same for the same market and day on every request. */
+import { ankOf, madeUpResult, marketDayAt, type SeedMarket } from './markets';
 
 export interface ChartDay {
   date: string;
@@ -59,9 +58,10 @@ function dayResult(market: SeedMarket, dayNo: number, isToday: boolean): ChartDa
 }
 
 /** The chart of one market: `results` oldest first, `weeks` Monday to Sunday, the last week the
- *  one holding the Indian date of `nowMs` (its later days empty). */
+ *  one holding the market day of `nowMs` (its later days empty). Before 06:00 that is still
+ *  yesterday, whose results the market's record holds. */
 export function buildMarketChart(market: SeedMarket, nowMs: number): { marketName: string; results: ChartDay[]; weeks: ChartWeek[] } {
-  const today = Math.floor((nowMs + IST_OFFSET_MS) / DAY_MS);
+  const today = marketDayAt(nowMs);
   const weekday = (new Date(today * DAY_MS).getUTCDay() + 6) % 7; // Monday 0
   const firstMonday = today - weekday - (WEEKS - 1) * 7;
   const results: ChartDay[] = [];

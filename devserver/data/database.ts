@@ -6,7 +6,7 @@ import { seedForumPosts, type DevForumPost } from './forum';
 import { demoLedger } from './ledger-seed';
 import { marketStateKey, seedMarkets, type SeedMarket } from './markets';
 import type { NoticeState } from './notices';
-import { settleMarketBids } from './settlement';
+import { settleDueBids } from './settlement';
 
 export interface DevUser {
   id: string;
@@ -55,6 +55,8 @@ export interface PlacedBid {
   createdAt: string;
   beforeBalance: number;
   currentBalance: number;
+  /** The day whose result settles it: the market day, or the Indian date of a Starline round. */
+  settlesOn?: number;
   [extra: string]: unknown;
 }
 
@@ -84,6 +86,8 @@ export const DEMO_PLAYER = {
   password: 'demo1234',
   mpin: '1234',
 };
+
+const SIGNUP_BONUS = { type: 'BONUS', description: 'Sign up bonus' };
 
 /** The development server's data, held in memory and rebuilt by a reset. */
 export class DevDatabase {
@@ -171,13 +175,16 @@ export class DevDatabase {
       balance: 2500,
       referralCode: 'ZV43210',
       bankDetails: { accountHolderName: 'Demo Player', bankName: 'State Bank of India', accountNumber: '123456789012', ifscCode: 'SBIN0001234', upiId: 'demo@okaxis' },
-    });
+    }, null);
     this.bids = seedBids(demo.id, this.now(), demo.balance);
     this.fixedDeposits = seedFixedDeposits(demo.id, this.now());
     this.ledger.set(demo.id, demoLedger(demo.balance, this.now(), (prefix) => this.newId(prefix)));
     this.forumPosts = seedForumPosts(this.now());
     // A friend whose code the demo player can apply on the Refer & Earn screen.
-    this.addUser({ id: 'u-friend', name: 'Ravi Kumar', phone: '9988776655', password: 'ravi1234', mpin: '4321', balance: 800, referralCode: 'ZV76655' });
+    this.addUser(
+      { id: 'u-friend', name: 'Ravi Kumar', phone: '9988776655', password: 'ravi1234', mpin: '4321', balance: 800, referralCode: 'ZV76655' },
+      { type: 'DEPOSIT', description: 'Deposit approved (UPI ref 318804)' },
+    );
   }
 
   reseedMarkets(): void {
@@ -187,8 +194,8 @@ export class DevDatabase {
   }
 
   /** Brings the markets to the clock. A record is rewritten only when its market's day, phase or
-   *  results moved on, so a change made to it in between (a test's, say) lasts until then; the
-   *  bids of a market whose results moved on are settled. */
+   *  results moved on, so a change made to it in between (a test's, say) lasts until then; then
+   *  every bid whose result is declared by now is settled. */
   refreshMarkets(settle = true): SeedMarket[] {
     const nowMs = this.now();
     for (const fresh of seedMarkets(nowMs)) {
@@ -198,12 +205,14 @@ export class DevDatabase {
       if (i < 0) this.markets.push(fresh);
       else this.markets[i] = fresh;
       this.marketStates.set(fresh.id, state);
-      if (settle) settleMarketBids(this, fresh, nowMs);
     }
+    if (settle) settleDueBids(this, nowMs);
     return this.markets;
   }
 
-  addUser(u: Partial<DevUser> & Pick<DevUser, 'name' | 'phone' | 'password' | 'mpin'>): DevUser {
+  /** Adds a player. Money they start with is a ledger entry of its own (the sign-up bonus unless
+   *  `opening` names another), so the passbook accounts for the whole balance. */
+  addUser(u: Partial<DevUser> & Pick<DevUser, 'name' | 'phone' | 'password' | 'mpin'>, opening: Pick<LedgerEntry, 'type' | 'description'> | null = SIGNUP_BONUS): DevUser {
     const id = u.id ?? `u-${this.nextUser++}`;
     const user: DevUser = {
       id,
@@ -221,6 +230,9 @@ export class DevDatabase {
       createdAt: new Date(this.now()).toISOString(),
     };
     this.users.set(id, user);
+    if (opening && user.balance > 0) {
+      this.addLedgerEntry(id, { ...opening, amount: user.balance, status: 'APPROVED', previousBalance: 0, newBalance: user.balance });
+    }
     return user;
   }
 

@@ -61,17 +61,19 @@ function demoMoves(): Move[] {
     moves.push(...bettingDay(day));
     if (day % 3 === 0) moves.push({ type: 'DAILY_INTEREST', description: 'Daily interest on Gold Growth', delta: 75, referenceId: 'fd-seed-a1b2c3' });
   }
+  // The last day's win and paid withdrawal are the ones the seeded notices tell of; the win is
+  // over 12 hours old, so a sign-in announces the payment, not the win.
   moves.push(
     { type: 'DEPOSIT', description: 'Deposit approved (UPI ref 409921)', delta: 1000 },
-    { type: 'WITHDRAWAL', description: 'Withdrawal request to bank ••••4321', delta: -2000, amount: 2000, status: 'APPROVED', withdrawalId: 'wd-0998' },
     { type: 'WITHDRAWAL', description: 'Withdrawal request to UPI demo@upi', delta: -1000, amount: 1000, status: 'CANCELLED', withdrawalId: 'wd-1000' },
     { type: 'REFUND', description: 'Withdrawal cancelled: ₹1,000 returned to balance', delta: 1000, withdrawalId: 'wd-1000' },
-    { type: 'BET', description: 'Bet placed on Kalyan (2 bids)', delta: -40, amount: -40 },
-    { type: 'WIN', description: 'You won ₹380 on Kalyan', delta: 380 },
     { type: 'FIXED_DEPOSIT_LOCK', description: 'Locked ₹2,000 in Silver Saver', delta: -2000, referenceId: 'fd-seed-d4e5f6' },
     { type: 'DEPOSIT', description: 'Deposit request via Google Pay (UTR 410077)', delta: 0, amount: 700, status: 'PENDING', noBalances: true },
     { type: 'WITHDRAWAL', description: 'Withdrawal request to UPI demo@upi', delta: -1200, amount: 1200, status: 'PENDING', withdrawalId: 'wd-1001' },
     { type: 'WITHDRAW', description: 'विड्रॉल अनुरोध: बैंक खाता ••••4321', delta: -1000, amount: 1000, status: 'PENDING', referenceId: 'WDR-77812' },
+    { type: 'BET', description: 'Bet placed on Kalyan (2 bids)', delta: -40, amount: -40 },
+    { type: 'WIN', description: 'You won ₹380 on Kalyan', delta: 380 },
+    { type: 'WITHDRAWAL', description: 'Withdrawal request to bank ••••4321', delta: -2000, amount: 2000, status: 'APPROVED', withdrawalId: 'wd-0998' },
   );
   return moves;
 }

@@ -70,6 +70,21 @@ export function marketDayAt(nowMs: number): number {
   return Math.floor((nowMs + IST_OFFSET_MS - DAY_START_MIN * 60000) / DAY_MS);
 }
 
+/** The overnight market's advance window: from its close after midnight until the market day
+ *  ends at 06:00 its record reads closed, yet it takes bets, for the coming night's draw. */
+export function isInAdvanceWindow(id: string, nowMs: number): boolean {
+  const row = SCHEDULE.find((r) => r[0] === id);
+  if (!row || row[3] >= row[2]) return false;
+  const now = istMinutesAt(nowMs);
+  return now >= row[3] && now < DAY_START_MIN;
+}
+
+/** The market day whose result settles a bet on the market placed at `nowMs`: the current one,
+ *  or the next in the overnight market's advance window. */
+export function bettingDayAt(id: string, nowMs: number): number {
+  return marketDayAt(nowMs) + (isInAdvanceWindow(id, nowMs) ? 1 : 0);
+}
+
 export type MarketPhase = 'BEFORE_OPEN' | 'RUNNING_CLOSE' | 'CLOSED';
 
 /** One market as the market list answers it at `nowMs`: before its open time it takes bets for
@@ -114,4 +129,32 @@ export function seedMarkets(nowMs: number): SeedMarket[] {
 /** What makes a market's record change: its day, phase and declared pannas. */
 export function marketStateKey(m: SeedMarket, nowMs: number): string {
   return `${marketDayAt(nowMs)}|${m.sessionStatus}|${m.openPanna}|${m.closePanna}`;
+}
+
+export interface DeclaredSession {
+  name: string;
+  closeTime: string;
+  session: 'open' | 'close';
+  openPanna: string;
+  closePanna: string;
+  /** When it was declared. */
+  at: number;
+}
+
+/** The session result declared last before `nowMs`, of this market day or the one before. */
+export function latestDeclaredSession(nowMs: number): DeclaredSession | undefined {
+  const today = marketDayAt(nowMs);
+  let latest: DeclaredSession | undefined;
+  for (const day of [today - 1, today]) {
+    const dayStart = day * DAY_MS + DAY_START_MIN * 60000 - IST_OFFSET_MS;
+    for (const [id, name, open, close] of SCHEDULE) {
+      const result = madeUpResult(id, day);
+      for (const [session, time] of [['open', open], ['close', close]] as const) {
+        const at = dayStart + (place(time) + RESULT_DELAY_MIN) * 60000;
+        if (at > nowMs || (latest && latest.at >= at)) continue;
+        latest = { name, closeTime: clockText(close), session, openPanna: result.openPanna, closePanna: result.closePanna, at };
+      }
+    }
+  }
+  return latest;
 }

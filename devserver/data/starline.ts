@@ -120,3 +120,52 @@ export function starlineMatrix(nowMs: number): StarlineMatrix {
   }
   return { timeSlots, chartMatrix };
 }
+
+/** A round's id as a page may write it: a one-digit hour gets its leading 0 (starline-100pm is
+ *  starline-0100pm). */
+export function normaliseStarlineId(id: string): string {
+  return id.trim().toLowerCase().replace(/^starline-(\d{3}(?:am|pm))$/, 'starline-0$1');
+}
+
+/** The round of today's list with this id, at the server clock's time. */
+export function starlineDrawById(id: string, nowMs: number): StarlineDraw | undefined {
+  const wanted = normaliseStarlineId(id);
+  return starlineDraws(nowMs).find((d) => d.id === wanted);
+}
+
+/** The Indian date (days from the epoch) whose rounds run at `nowMs`. */
+export function starlineDayAt(nowMs: number): number {
+  return istDay(nowMs).dayNo;
+}
+
+/** The result of one day's round, once it is declared at `nowMs`. */
+export function declaredStarlineResult(dayNo: number, hour: number, nowMs: number): { panna: string; digit: string } | undefined {
+  const today = istDay(nowMs);
+  if (dayNo > today.dayNo || (dayNo === today.dayNo && today.secs < hour * 3600 + DECLARED_AFTER_SECS)) return undefined;
+  return starlineResult(new Date(dayNo * DAY_MS).toISOString().slice(0, 10), hour);
+}
+
+/** The round declared last before `nowMs`: today's, else yesterday's last. */
+export function latestStarlineResult(nowMs: number): { name: string; panna: string; digit: string; at: number } | undefined {
+  const today = istDay(nowMs);
+  for (const dayNo of [today.dayNo, today.dayNo - 1]) {
+    for (let hour = LAST_HOUR; hour >= FIRST_HOUR; hour--) {
+      const result = declaredStarlineResult(dayNo, hour, nowMs);
+      if (!result) continue;
+      const at = dayNo * DAY_MS - IST_OFFSET_MS + (hour * 3600 + DECLARED_AFTER_SECS) * 1000;
+      return { name: `Ruvadu Raririze ${drawLabel(hour)}`, ...result, at };
+    }
+  }
+  return undefined;
+}
+
+/** Today's rounds whose betting closes after `nowMs`, first to close first. */
+export function roundsClosingAfter(nowMs: number): { name: string; closesAt: number }[] {
+  const today = istDay(nowMs);
+  const rounds: { name: string; closesAt: number }[] = [];
+  for (let hour = FIRST_HOUR; hour <= LAST_HOUR; hour++) {
+    const closesAt = today.dayNo * DAY_MS - IST_OFFSET_MS + (hour * 3600 - CLOSES_BEFORE_SECS) * 1000;
+    if (closesAt > nowMs) rounds.push({ name: `Ruvadu Raririze ${drawLabel(hour)}`, closesAt });
+  }
+  return rounds;
+}

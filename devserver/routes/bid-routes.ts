@@ -1,11 +1,12 @@
-/** Placing bids and reading them back. The backend keeps its own reserve (larger than the
- *  app's), so a slip the app lets through can still be refused here. */
+/** Placing bids and reading them back. A slip is refused whole, with a message for the player,
+ *  when the market or round takes no more bets, a stake is below the minimum or the wallet would
+ *  fall below the reserve; a refusal leaves the balance and the ledger as they were. */
+import { bettingReserve, marketTiming, minimumStake, starlineTiming, type Timing } from '../data/bid-rules';
 import type { PlacedBid } from '../data/database';
+import { MARKET_GAMES, STARLINE_GAMES } from '../data/settlement';
+import { normaliseStarlineId, starlineDayAt, starlineDrawById } from '../data/starline';
 import { fail, field, ok, textField, type RouteTable } from '../kit';
 import { isSessionOf } from './session';
-
-/** What the backend keeps in every wallet after a bet. */
-export const SERVER_BET_RESERVE = 100;
 
 interface BidLine {
   digit: string;
@@ -20,12 +21,13 @@ function readLines(body: unknown): BidLine[] | undefined {
   if (!Array.isArray(list) || list.length === 0) return undefined;
   const lines: BidLine[] = [];
   for (const raw of list) {
-    const digit = textField(raw, 'digit');
+    const digit = textField(raw, 'digit').trim();
     const points = Number(field(raw, 'points'));
-    if (!digit || !Number.isInteger(points) || points <= 0) return undefined;
+    if (!digit || !Number.isInteger(points) || points < 0) return undefined;
     const extra: Record<string, unknown> = {};
     for (const k of ['pannaType', 'sangamMode']) if (field(raw, k) !== undefined) extra[k] = field(raw, k);
-    lines.push({ digit, points, session: textField(raw, 'session') || textField(body, 'session'), gameType: textField(raw, 'gameType'), extra });
+    const session = (textField(raw, 'session') || textField(body, 'session')).toLowerCase();
+    lines.push({ digit, points, session, gameType: textField(raw, 'gameType') || textField(body, 'gameType'), extra });
   }
   return lines;
 }
@@ -37,36 +39,52 @@ export function addBidRoutes(routes: RouteTable): void {
       const user = ctx.db.users.get(userId);
       if (!user) return fail(404, 'User not found');
       if (!isSessionOf(req, ctx, user.id)) return fail(401, 'Session expired. Please log in again.');
-      const market = ctx.db.markets.find((m) => m.id === textField(req.body, 'marketId'));
-      const isStarline = field(req.body, 'isStarline') === true;
-      if (!market && !isStarline) return fail(404, 'Market not found');
+      const nowMs = ctx.now();
+      const marketId = textField(req.body, 'marketId');
+      const isStarline = field(req.body, 'isStarline') === true || marketId.toLowerCase().startsWith('starline-');
+      const market = isStarline ? undefined : ctx.db.refreshMarkets().find((m) => m.id === marketId);
+      const draw = isStarline ? starlineDrawById(marketId, nowMs) : undefined;
+      if (!isStarline && !market) return fail(404, 'Market not found');
       const lines = readLines(req.body);
       if (!lines) return fail(400, 'Bid list is empty or invalid');
+      const games = isStarline ? STARLINE_GAMES : MARKET_GAMES;
+      if (lines.some((l) => !games.has(l.gameType))) return fail(400, 'This game is not offered here.');
+
+      const gameType = textField(req.body, 'gameType');
+      const timing: Timing = market
+        ? marketTiming(market, gameType, lines.map((l) => l.session), nowMs)
+        : starlineTiming(draw, starlineDayAt(nowMs));
+      if (!timing.ok) return fail(400, timing.message);
+      const minStake = minimumStake(ctx.db.settings);
+      if (lines.some((l) => l.points < minStake)) return fail(400, `Minimum bid is ₹${minStake}. Every bid must be at least ₹${minStake}.`);
+
       const total = lines.reduce((sum, l) => sum + l.points, 0);
       if (total > user.balance) {
         return fail(400, `Insufficient balance: you have ₹${user.balance}, the bets need ₹${total}.`, { code: 'INSUFFICIENT_BALANCE' });
       }
-      if (user.balance - total < SERVER_BET_RESERVE) {
-        return fail(400, `₹${SERVER_BET_RESERVE} must stay in your wallet after betting.`, { code: 'RESERVE_LIMIT_VIOLATION' });
+      const reserve = bettingReserve(ctx.db.settings);
+      if (user.balance - total < reserve) {
+        return fail(400, `₹${reserve} must stay in your wallet after betting: you can bet up to ₹${Math.max(0, user.balance - reserve)}.`, { code: 'RESERVE_LIMIT_VIOLATION' });
       }
-      const marketName = market?.name ?? textField(req.body, 'marketId');
-      const gameType = textField(req.body, 'gameType');
-      const createdAt = new Date(ctx.now()).toISOString();
+
+      const placed = market ?? { id: draw?.id ?? normaliseStarlineId(marketId), name: draw?.name ?? marketId };
+      const createdAt = new Date(nowMs).toISOString();
       let balance = user.balance;
       for (const line of lines) {
         const bid: PlacedBid = {
           id: ctx.db.newId('bid'),
           userId: user.id,
-          marketId: market?.id ?? textField(req.body, 'marketId'),
-          marketName,
-          gameType: line.gameType || gameType,
-          session: isStarline ? 'starline' : line.session.toLowerCase(),
+          marketId: placed.id,
+          marketName: placed.name,
+          gameType: line.gameType,
+          session: isStarline ? 'starline' : line.session === 'close' ? 'close' : 'open',
           digit: line.digit,
           points: line.points,
           status: 'PENDING',
           createdAt,
           beforeBalance: balance,
           currentBalance: balance - line.points,
+          settlesOn: timing.settlesOn,
           ...line.extra,
         };
         balance -= line.points;
@@ -74,7 +92,7 @@ export function addBidRoutes(routes: RouteTable): void {
       }
       ctx.db.addLedgerEntry(user.id, {
         type: 'BET',
-        description: `Bet placed on ${marketName} (${lines.length} bid${lines.length === 1 ? '' : 's'})`,
+        description: `Bet placed on ${placed.name} (${lines.length} bid${lines.length === 1 ? '' : 's'})`,
         amount: -total,
         status: 'APPROVED',
         previousBalance: user.balance,
@@ -87,7 +105,11 @@ export function addBidRoutes(routes: RouteTable): void {
       const user = ctx.db.users.get(req.params.id ?? '');
       if (!user) return fail(404, 'User not found');
       if (!isSessionOf(req, ctx, user.id)) return fail(401, 'Session expired. Please log in again.');
-      const bids = ctx.db.bids.filter((b) => b.userId === user.id).reverse().map(({ userId: _u, ...rest }) => rest);
+      ctx.db.refreshMarkets();
+      const bids = ctx.db.bids
+        .filter((b) => b.userId === user.id)
+        .reverse()
+        .map(({ userId: _u, settlesOn: _d, ...rest }) => rest);
       return ok({ bids });
     });
 }

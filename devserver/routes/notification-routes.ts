@@ -1,5 +1,6 @@
 /** Notices and the update check. Every answer carries the `x-server-deploy-id` header (see
  *  `DevServer.send`); the update check names the same deploy id in its body. */
+import { DEMO_PLAYER } from '../data/database';
 import { seedNotices, visibleNotices, type NoticeState } from '../data/notices';
 import { fail, ok, textField, type RouteTable, type ServerContext } from '../kit';
 import { DEPLOY_ID } from '../server';
@@ -7,7 +8,7 @@ import { isSessionOf } from './session';
 
 /** Seeded on the first request after a reset, so a test's server clock is in force. */
 function noticeState(ctx: ServerContext): NoticeState {
-  ctx.db.notices ??= seedNotices(ctx.now());
+  ctx.db.notices ??= seedNotices(ctx.now(), ctx.db.ledger.get(DEMO_PLAYER.id));
   return ctx.db.notices;
 }
 

@@ -1,5 +1,6 @@
 /** Withdrawal requests and the payout account. A withdrawal is taken off the balance at once and
  *  kept as a pending wallet entry until the operator pays it. */
+import { BANK_FIELDS, checkBankAccount } from '../data/bank-account';
 import { istMinutesAt } from '../data/clock';
 import { fail, field, ok, textField, type RouteTable } from '../kit';
 import { sessionUser } from './session';
@@ -7,7 +8,6 @@ import { sessionUser } from './session';
 /** What must stay in the wallet after a withdrawal. */
 export const WITHDRAW_RESERVE = 100;
 const METHODS = ['Paytm', 'PhonePe', 'Google Pay', 'Bank Transfer'];
-const BANK_FIELDS = ['accountHolderName', 'bankName', 'accountNumber', 'ifscCode', 'upiId'] as const;
 
 /** "06:00 AM" as minutes after midnight; undefined when the text is not such a time. */
 function clockMinutes(text: unknown): number | undefined {
@@ -67,9 +67,11 @@ export function addWithdrawRoutes(routes: RouteTable): void {
     .add('POST', '/auth/update-bank', (req, ctx) => {
       const { user, error } = sessionUser(req, ctx, textField(req.body, 'userId'));
       if (error) return error;
-      const bankDetails: Record<string, string> = {};
-      for (const name of BANK_FIELDS) bankDetails[name] = textField(req.body, name);
-      user.bankDetails = bankDetails;
-      return ok({ message: 'Bank details updated', bankDetails });
+      const typed: Record<string, string> = {};
+      for (const name of BANK_FIELDS) typed[name] = textField(req.body, name);
+      const checked = checkBankAccount(typed);
+      if (!checked.ok) return fail(400, checked.message);
+      user.bankDetails = { ...checked.account };
+      return ok({ message: 'Bank details updated', bankDetails: checked.account });
     });
 }

@@ -180,11 +180,14 @@ describe('placing', () => {
   });
 
   test('the server\u2019s own reserve refusal, and a reserve refusal without a message', async () => {
-    // The development server keeps ₹100 after every bet: the app's ₹5 lets 95 through, it does not.
+    // The operator raises the reserve after the app read its settings: the app's ₹5 lets 95
+    // through, the server's ₹100 does not.
     const { page } = await singleDigitSlip(100, ['95']);
+    await page.waitForFunction(() => (window as unknown as { AppState: { settings: Record<string, unknown> } }).AppState.settings.minReserveBalance === 5);
+    h.server.db.settings.minReserveBalance = 100;
     await placeBids(page);
     await placed(h, page);
-    expect(await lowBalance(page)).toMatchObject({ title: '₹5 Reserve Rule - Bet Cancelled', message: '₹100 must stay in your wallet after betting.' });
+    expect(await lowBalance(page)).toMatchObject({ title: '₹5 Reserve Rule - Bet Cancelled', message: '₹100 must stay in your wallet after betting: you can bet up to ₹0.' });
     await page.click('#btn-low-bal-close');
 
     h.override({ method: 'POST', path: '/bids/place', body: { success: false, code: 'RESERVE_LIMIT_VIOLATION' } });
@@ -210,6 +213,30 @@ describe('placing', () => {
     expect(await slipRows(page)).toEqual([['0', '₹10', 'SINGLE DIGIT']]);
     expect(await page.isEnabled('#btn-execute-confirm-bid')).toBe(true);
     expect(placeRequests(h)).toHaveLength(1);
+    expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
+  });
+
+  test('a bet the page still takes after the session closed on the server is refused with its message, and nothing is charged', async () => {
+    // The phone's clock runs behind: it still shows RAJDHANI DAY before its open at 02:20 PM,
+    // while on the server's clock the open session is over.
+    const { page, errors } = await openHomeAt(h, ist(14, 17));
+    await openMarket(page, 'rajdhani-day');
+    await chooseGame(page, 'single_digit');
+    await addBet(page, { 'bet-digit-input': '5' }, '10');
+    // Held still, so no live-sync pass brings the server's view to the page meanwhile.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const ledger = JSON.stringify(h.server.db.ledger.get('u-demo'));
+    const bids = h.server.db.bids.length;
+    h.server.setClock(ist(14, 21));
+    await placeBids(page);
+    await placed(h, page);
+    expect(await notice(page)).toEqual({ title: 'Game Closed', message: 'Open session of RAJDHANI DAY closed at 02:20 PM. Only CLOSE session bids are accepted until 04:20 PM.' });
+    expect(placeRequests(h)).toHaveLength(1);
+    expect(await slipRows(page)).toEqual([['5', '₹10', 'SINGLE DIGIT']]);
+    expect(await headerBalance(page)).toBe('₹2,500');
+    expect(h.server.db.users.get('u-demo')?.balance).toBe(2500);
+    expect(JSON.stringify(h.server.db.ledger.get('u-demo'))).toBe(ledger);
+    expect(h.server.db.bids).toHaveLength(bids);
     expect(errors.filter((e) => !e.includes('Failed to load resource'))).toEqual([]);
   });
 

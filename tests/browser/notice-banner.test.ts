@@ -159,13 +159,15 @@ describe('the banner', () => {
   });
 });
 
-test('the seeded board of the dev server: several types, the personal notices of the demo player only', async () => {
+test('the seeded board of the dev server: several types, the personal notices of the demo player only, from its records', async () => {
   const { page } = await h.open({ localStorage: h.signedInStorage() });
   await page.waitForFunction(() => (window as unknown as NoticeWindow).AppState?.currentUser);
   await page.evaluate(() => (window as unknown as NoticeWindow).switchView('view-notice-board'));
   await expect.poll(() => page.locator('.nst-card').count()).toBeGreaterThan(5);
   const titles = await page.locator('.nst-title').allTextContents();
-  expect(titles).toContain('You won ₹450');
+  // The demo player's own news, as its passbook has it.
+  const win = h.server.db.ledger.get('u-demo')?.find((e) => e.type === 'WIN');
+  expect(titles).toContain(`You won ₹${win?.amount}`);
   expect(titles).toContain('Withdrawal paid');
   expect(titles).not.toContain('Another player won');
   expect(titles).not.toContain('Old notice');

@@ -405,15 +405,20 @@ describe('placing the slip', () => {
   });
 
   test.each([
-    ['the server\u2019s own reserve', undefined, 2450, '₹100 must stay in your wallet after betting.'],
-    ['a refusal holding markup', { status: 400, body: { success: false, code: 'INSUFFICIENT_BALANCE', message: EVIL } }, undefined, EVIL],
-    ['a refusal without a message', { status: 200, body: { success: false } }, undefined, 'बेट्स सबमिट करने में समस्या आई'],
-    ['a 5xx page', { status: 502, rawBody: '<html><body>Bad Gateway</body></html>', contentType: 'text/html' }, undefined, 'नेटवर्क एरर! कृपया दोबारा प्रयास करें।'],
-    ['bad JSON', { status: 200, rawBody: '{"success": tru', contentType: 'application/json' }, undefined, 'नेटवर्क एरर! कृपया दोबारा प्रयास करें।'],
-    ['a dropped connection', { drop: true }, undefined, 'नेटवर्क एरर! कृपया दोबारा प्रयास करें।'],
-  ] as const)('%s: the message as text, the dialog, slip and balance kept', async (_name, override, points, message) => {
+    // The operator raises the reserve to ₹100 after the app read its settings (₹5).
+    ['the server\u2019s own reserve', undefined, 2450, 100, '₹100 must stay in your wallet after betting: you can bet up to ₹2400.'],
+    ['a refusal holding markup', { status: 400, body: { success: false, code: 'INSUFFICIENT_BALANCE', message: EVIL } }, undefined, undefined, EVIL],
+    ['a refusal without a message', { status: 200, body: { success: false } }, undefined, undefined, 'बेट्स सबमिट करने में समस्या आई'],
+    ['a 5xx page', { status: 502, rawBody: '<html><body>Bad Gateway</body></html>', contentType: 'text/html' }, undefined, undefined, 'नेटवर्क एरर! कृपया दोबारा प्रयास करें।'],
+    ['bad JSON', { status: 200, rawBody: '{"success": tru', contentType: 'application/json' }, undefined, undefined, 'नेटवर्क एरर! कृपया दोबारा प्रयास करें।'],
+    ['a dropped connection', { drop: true }, undefined, undefined, 'नेटवर्क एरर! कृपया दोबारा प्रयास करें।'],
+  ] as const)('%s: the message as text, the dialog, slip and balance kept', async (_name, override, points, serverReserve, message) => {
     if (override) h.override({ method: 'POST', path: '/bids/place', ...override });
     const { page } = await openPage();
+    if (serverReserve !== undefined) {
+      await page.waitForFunction(() => (window as unknown as { AppState: { settings: Record<string, unknown> } }).AppState.settings.minReserveBalance === 5);
+      h.server.db.settings.minReserveBalance = serverReserve;
+    }
     await openPasteFor(page, 'rajdhani-day');
     await typeAndProcess(page, points ? `5 = ${points}` : '5 = 10');
     await page.click('#wp-btn-submit-all');

@@ -298,6 +298,21 @@ describe('bank details', () => {
     expect(await page.inputValue('#bank-acc-input')).toBe('999988887777');
   });
 
+  test.each([
+    ['an IFSC code without its 0', 'bank-ifsc-input', 'SBIN1001234', 'IFSC code must be 11 characters: 4 letters, a 0, then 6 letters or digits (e.g. SBIN0001234).'],
+    ['an account number of 8 digits', 'bank-acc-input', '12345678', 'Account number must be 9 to 18 digits.'],
+    ['a UPI id without "@"', 'bank-upi-input', 'demo.okaxis', 'UPI ID must look like name@bank.'],
+  ])('the server refuses %s: its message, the saved account kept', async (_name, field, value, message) => {
+    const { page } = await openSignedIn();
+    await page.evaluate(() => (window as unknown as AppWindow).switchView('view-bank-details'));
+    await page.fill(`#${field}`, value);
+    await page.click('#btn-save-bank');
+    await expect.poll(async () => (await openNotice(page))?.title).toBe('Bank Details Not Saved');
+    expect((await openNotice(page))?.text).toBe(message);
+    expect(h.server.db.users.get('u-demo')?.bankDetails).toMatchObject({ accountNumber: '123456789012', ifscCode: 'SBIN0001234', upiId: 'demo@okaxis' });
+    expect(await page.inputValue(`#${field}`)).toBe(value);
+  });
+
   test('a save answered without the account keeps the held one', async () => {
     const { page } = await openSignedIn();
     await page.evaluate(() => (window as unknown as AppWindow).switchView('view-bank-details'));
