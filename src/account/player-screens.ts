@@ -18,6 +18,8 @@ export const PLAYER_SCREEN_IDS: readonly string[] = [
   'view-guessing-forum',
   'view-notice-board',
   'view-change-password',
+  'view-profile',
+  'push-notification-banner',
   'modal-cancel-withdraw-confirm',
   'modal-withdrawal-rules',
   'modal-pay-now-gateway',
@@ -26,6 +28,7 @@ export const PLAYER_SCREEN_IDS: readonly string[] = [
   'modal-forum-rules',
   'modal-refer',
   'modal-gali-history',
+  'modal-winning-celebration',
 ];
 
 /** The root's own attributes that screens and dialogs change (shown, opened, styled); its other
