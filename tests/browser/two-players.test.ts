@@ -2,6 +2,7 @@
  *  for the second, and the first player's late answers change nothing. */
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { addBet, AT, chooseGame, openHomeAt, openMarket, placeBids, placeRequests, slipRows } from './bet-helpers';
 import { useHarness, waitForRequest } from './fixture';
 import { istAt, setField } from './money-helpers';
 import { go, shownScreen, type AppWindow } from './page-helpers';
@@ -267,5 +268,43 @@ describe('two players on one page', () => {
       expect(FIRST_PLAYER_TEXTS.filter((t) => stored.includes(t)), key).toEqual([]);
       expect(stored).not.toContain('referredBy');
     }
+  });
+
+  test('a slip the first player queued is not offered to the second, and their late placement changes nothing', async () => {
+    const { page } = await openHomeAt(h, AT);
+    page.setDefaultTimeout(10000);
+    await openMarket(page, 'rajdhani-day');
+    await chooseGame(page, 'single_digit');
+    await addBet(page, { 'bet-digit-input': '7' }, '370');
+    await addBet(page, { 'bet-digit-input': '3' }, '30');
+    const releasePlacement = await hold(page, '/bids/place');
+    await placeBids(page);
+    await expect.poll(() => page.locator('#btn-execute-confirm-bid').isDisabled()).toBe(true);
+
+    // Signed out while the placement is on its way (the confirmation still open).
+    await page.evaluate(() => (window as unknown as Record<string, () => void>).performLogout!());
+    await page.click('#btn-close-success-modal');
+    await page.fill('#login-phone', '9988776655');
+    await page.fill('#login-password', 'ravi1234');
+    await page.click('#btn-submit-login');
+    await page.waitForFunction(() => ((window as unknown as AppWindow).AppState.currentUser as { id?: string } | null)?.id === 'u-friend');
+    await page.locator('#modal-success').waitFor({ state: 'visible' });
+    await page.click('#btn-close-success-modal');
+    expect(await page.locator('#modal-confirm-bid').isVisible()).toBe(false);
+    await recordDialogs(page);
+
+    const answered = page.waitForResponse((r) => r.url().endsWith('/api/bids/place'));
+    await releasePlacement();
+    await answered;
+    expect(placeRequests(h).map((r) => (r.body as { userId?: string }).userId)).toEqual(['u-demo']);
+
+    await go(page, 'view-home');
+    await openMarket(page, 'rajdhani-day');
+    await chooseGame(page, 'single_digit');
+    expect(await slipRows(page)).toEqual([]);
+    expect(await page.locator('#btn-submit-all-bids').isDisabled()).toBe(true);
+    expect(await text(page, '#header-balance')).toBe('₹800');
+    const dialogs = await page.evaluate(() => (window as unknown as RecWindow).__dialogs);
+    expect(dialogs.filter((d) => /Bid Placed|RAJDHANI/.test(d))).toEqual([]);
   });
 });
