@@ -103,6 +103,16 @@ async function hold(page: Page, path: string): Promise<() => Promise<void>> {
   };
 }
 
+/** The second player signs in on the sign-in screen and closes the welcome dialog. */
+async function signInAsSecondPlayer(page: Page): Promise<void> {
+  await page.fill('#login-phone', '9988776655');
+  await page.fill('#login-password', 'ravi1234');
+  await page.click('#btn-submit-login');
+  await page.waitForFunction(() => ((window as unknown as AppWindow).AppState.currentUser as { id?: string } | null)?.id === 'u-friend');
+  await page.locator('#modal-success').waitFor({ state: 'visible' });
+  await page.click('#btn-close-success-modal');
+}
+
 type RecWindow = AppWindow & { __dialogs: string[] };
 
 /** Records the titles of the success dialogs and the toasts shown from now on. */
@@ -208,12 +218,7 @@ describe('two players on one page', () => {
 
     // The second player signs in; every answer of theirs fails or never comes.
     failSecondPlayer();
-    await page.fill('#login-phone', '9988776655');
-    await page.fill('#login-password', 'ravi1234');
-    await page.click('#btn-submit-login');
-    await page.waitForFunction(() => ((window as unknown as AppWindow).AppState.currentUser as { id?: string } | null)?.id === 'u-friend');
-    await page.locator('#modal-success').waitFor({ state: 'visible' });
-    await page.click('#btn-close-success-modal');
+    await signInAsSecondPlayer(page);
     await recordDialogs(page);
     await expectNothingOfFirstPlayer(page, 'after the second sign-in');
 
@@ -284,12 +289,7 @@ describe('two players on one page', () => {
     // Signed out while the placement is on its way (the confirmation still open).
     await page.evaluate(() => (window as unknown as Record<string, () => void>).performLogout!());
     await page.click('#btn-close-success-modal');
-    await page.fill('#login-phone', '9988776655');
-    await page.fill('#login-password', 'ravi1234');
-    await page.click('#btn-submit-login');
-    await page.waitForFunction(() => ((window as unknown as AppWindow).AppState.currentUser as { id?: string } | null)?.id === 'u-friend');
-    await page.locator('#modal-success').waitFor({ state: 'visible' });
-    await page.click('#btn-close-success-modal');
+    await signInAsSecondPlayer(page);
     expect(await page.locator('#modal-confirm-bid').isVisible()).toBe(false);
     await recordDialogs(page);
 
