@@ -36,7 +36,9 @@ onSessionChange(() => {
   setConfirmBusy(false);
   closeConfirmBidModal();
   AppState.queuedBids = [];
+  AppState.specialPointsMap = {};
   renderQueuedBids();
+  redrawSpecialMode();
 });
 
 export function isPlacingBids(): boolean {
