@@ -17,6 +17,7 @@ import './betting/api';
 import './i18n/api';
 
 import { b64ToUtf8 } from './bridge/b64';
+import { installPlayerScreens } from './account/player-screens';
 import { captureReferralCode } from './account/referral-capture';
 import { installSignIn } from './account/sign-in';
 import { installGameTables } from './betting/game-tables';
@@ -66,6 +67,8 @@ afterNextPaint(runLoadSteps);
 function runLoadSteps(): void {
   // The screens and dialogs kept out of the first paint join the page before any step runs.
   placeDeferredMarkup();
+  // Before any step writes a player's data into them: their first markup comes back at sign-out.
+  installPlayerScreens();
 
   // 1. The script has started: from now on the stored-login mark no longer decides what shows.
   document.documentElement.classList.add('app-loaded');

@@ -1,14 +1,16 @@
 /** The notification engine: one page-wide object holding the notice poll, the delivered and
  *  read sets, the badges, the device registration, the notice router and the announcement
  *  roads. The banner's drawing is in the notifications chunk. */
+import { onSessionChange, sessionTimeout } from '../account/session-epoch';
 import { syncUserSessionWithWrapper } from '../bridge/android-bridge';
 import { now } from '../platform/clock';
 import { byId } from '../platform/dom';
-import { httpFetch, postJson } from '../platform/http';
+import { postJson } from '../platform/http';
 import { callIfPublished, published } from '../platform/publish';
 import { isRecord } from '../platform/read';
 import { localStore } from '../platform/storage';
 import { API_BASE } from '../shell/request/api-base';
+import { playerHttpFetch } from '../shell/request/player-request';
 import { AppState } from '../shell/request/app-state';
 import { isWafCooldownActive, startWafCooldown } from '../shell/request/request-state';
 import type { NotificationRecord } from '../types';
@@ -187,7 +189,7 @@ export const PushNotificationSystem = {
       const phone = AppState.currentUser?.phone ? String(AppState.currentUser.phone) : launchPhone();
       if (!initialLoad && isWafCooldownActive()) return;
       const query = `userId=${encodeURIComponent(userId)}&phone=${encodeURIComponent(phone)}`;
-      const answer = await httpFetch(`${API_BASE}/notifications?${query}`, { headers: { Accept: 'application/json' } });
+      const answer = await playerHttpFetch(`${API_BASE}/notifications?${query}`, { headers: { Accept: 'application/json' } });
       if (!answer.ok) {
         if (answer.status === 403 || answer.status === 429) startWafCooldown();
         return;
@@ -206,7 +208,7 @@ export const PushNotificationSystem = {
       markDelivered(outcome.deliver);
       const chosen = outcome.announce;
       if (!chosen) return;
-      if (initialLoad) setTimeout(() => void engine.showPushAlert(chosen), FIRST_ANNOUNCE_DELAY_MS);
+      if (initialLoad) sessionTimeout(() => void engine.showPushAlert(chosen), FIRST_ANNOUNCE_DELAY_MS);
       else await engine.showPushAlert(chosen);
     } catch (err) {
       console.warn(TAG, 'notice check failed', err);
@@ -244,6 +246,12 @@ export const PushNotificationSystem = {
     }
   },
 };
+
+// A banner of one player's notice goes with their login.
+onSessionChange(() => {
+  PushNotificationSystem.hideBanner();
+  PushNotificationSystem.currentBannerNotif = null;
+});
 
 export type PushNotificationEngine = typeof PushNotificationSystem;
 

@@ -1,10 +1,10 @@
 /** Small helpers the wallet screens share. */
-import { httpFetch } from '../platform/http';
 import { isRecord } from '../platform/read';
 import { readStoredRecord } from '../platform/storage';
 import { applyMoneyAnswer } from '../shell/binding/money-answer';
 import { API_BASE } from '../shell/request/api-base';
 import { AppState } from '../shell/request/app-state';
+import { playerHttpFetch } from '../shell/request/player-request';
 import { safeJson } from '../shell/request/safe-json';
 
 export function cancel(ev?: Event): void {
@@ -20,7 +20,7 @@ export function storedUserId(): string | undefined {
 export async function getUserScoped(path: string): Promise<Record<string, unknown> | undefined> {
   const id = storedUserId();
   if (!id) return undefined;
-  const answer = await httpFetch(`${API_BASE}${path}/${encodeURIComponent(id)}`);
+  const answer = await playerHttpFetch(`${API_BASE}${path}/${encodeURIComponent(id)}`);
   const reply = await safeJson(answer);
   return isRecord(reply) && reply.success === true ? reply : undefined;
 }

@@ -58,6 +58,14 @@ describe('the Refer & Earn network', () => {
     expect(await text(page, 'mlm-summary-label')).toBe('लेवल 2: गेमप्ले पर 0.5% कमीशन');
   });
 
+  test('the balance pill reads the balance as the header does', async () => {
+    const user = h.server.db.users.get('u-demo')!;
+    user.balance = 125000.5;
+    const page = await openReferEarn();
+    await expect.poll(() => text(page, 'refer-view-bal')).toBe('₹1,25,000.50');
+    expect(await text(page, 'header-balance')).toBe('₹1,25,000.50');
+  });
+
   test('the keys are tried in order; defaults and an empty network', async () => {
     h.override({ path: '/user/mlm-stats/u-demo', status: 404, body: { success: false }, times: 1 });
     h.override({ path: '/user/mlm-stats/9876543210', body: { success: true, stats: { pendingCommission: 0 }, downline: {} }, times: 1 });

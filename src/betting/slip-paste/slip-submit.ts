@@ -1,13 +1,14 @@
 /** The slip's confirmation dialog and its one place-bids request. */
 import { byId, setDisplayed, setText } from '../../platform/dom';
 import { escapeHtml, html, setHtml } from '../../platform/html';
-import { httpFetch } from '../../platform/http';
 import { callIfPublished } from '../../platform/publish';
 import { asText, isRecord } from '../../platform/read';
 import { getDynamicMinBet } from '../../shell/binding/min-bet';
 import { applyMoneyAnswer } from '../../shell/binding/money-answer';
 import { formatRupees } from '../../shell/binding/money-format';
+import { onSessionChange, sessionTimeout } from '../../account/session-epoch';
 import { API_BASE } from '../../shell/request/api-base';
+import { playerHttpFetch } from '../../shell/request/player-request';
 import { AppState } from '../../shell/request/app-state';
 import { DEFAULT_TIMEOUT_MS } from '../../shell/request/safe-fetch';
 import { safeJson } from '../../shell/request/safe-json';
@@ -102,6 +103,15 @@ export function confirmAndSubmitWhatsAppBets(): void {
 
 let submitting = false;
 
+// A pasted slip is the player's own: it leaves with their login; a later answer of theirs is
+// dropped by the request layer, so the button is given back here.
+onSessionChange(() => {
+  submitting = false;
+  setSubmitBusy(false);
+  setDisplayed(DIALOG, false);
+  emptySlip();
+});
+
 function setSubmitBusy(busy: boolean): void {
   const button = byId<HTMLButtonElement>(SUBMIT);
   if (!button) return;
@@ -126,7 +136,7 @@ async function postOnce(request: PlaceBidsRequest): Promise<Outcome> {
     controller.abort();
   }, SLIP_SUBMIT_TIMEOUT_MS);
   try {
-    const answer = await httpFetch(`${API_BASE}/bids/place`, {
+    const answer = await playerHttpFetch(`${API_BASE}/bids/place`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(request),
@@ -158,7 +168,7 @@ function onPlaced(reply: ApiReply, sent: readonly SlipBet[], sentTotal: number):
   if (!applyMoneyAnswer(reply.newBalance)) applyMoneyAnswer(heldBalance() - sentTotal);
   takeOutSent(sent);
   toast(`🎉 बधाई हो! ${sent.length} बेट्स (${formatRupees(sentTotal)}) सफलतापूर्वक लग गईं!`, 'success');
-  setTimeout(() => callIfPublished('switchView', 'view-my-bids'), BID_HISTORY_DELAY_MS);
+  sessionTimeout(() => callIfPublished('switchView', 'view-my-bids'), BID_HISTORY_DELAY_MS);
 }
 
 /** After a time-out the slip may or may not have been placed: the history and the balance are

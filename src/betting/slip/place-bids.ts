@@ -3,10 +3,11 @@
  *  player is sent to the bid history instead of being invited to send again. */
 import { byId } from '../../platform/dom';
 import { escapeHtml, html, setHtml, textWithBreaks } from '../../platform/html';
-import { postJson } from '../../platform/http';
 import { callIfPublished } from '../../platform/publish';
 import { AppState } from '../../shell/request/app-state';
 import { API_BASE } from '../../shell/request/api-base';
+import { playerPostJson } from '../../shell/request/player-request';
+import { onSessionChange } from '../../account/session-epoch';
 import { FIREWALL_ADVICE, formatFriendlyServerError } from '../../shell/request/friendly-error';
 import { applyServerBalance } from '../../shell/binding/money-answer';
 import { getDynamicMinBet } from '../../shell/binding/min-bet';
@@ -27,6 +28,18 @@ export const PLACE_TIMEOUT_MESSAGE =
   'Server se samay par jawab nahi aaya. Ho sakta hai aapki bids lag chuki hon. Dobara bid lagane se pehle Bid History check karein.';
 
 let requestRunning = false;
+
+// The slip is the player's own: it leaves with their login, and an answer of theirs that comes
+// later is dropped (the request layer), so its button is given back here.
+onSessionChange(() => {
+  requestRunning = false;
+  setConfirmBusy(false);
+  closeConfirmBidModal();
+  AppState.queuedBids = [];
+  AppState.specialPointsMap = {};
+  renderQueuedBids();
+  redrawSpecialMode();
+});
 
 export function isPlacingBids(): boolean {
   return requestRunning;
@@ -63,7 +76,7 @@ async function sendPlaceBids(body: PlaceBidsBody): Promise<PlaceOutcome> {
     abort.abort();
   }, PLACE_BIDS_TIMEOUT_MS);
   try {
-    const answer = await postJson(`${API_BASE}/bids/place`, body, { signal: abort.signal });
+    const answer = await playerPostJson(`${API_BASE}/bids/place`, body, { signal: abort.signal });
     const text = await answer.text();
     let reply: unknown;
     try {

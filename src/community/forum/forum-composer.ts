@@ -1,5 +1,6 @@
 /** The player's standing and own posts: the guesser card, emoji by level, the composer with
  *  replies, the rules dialog, the weekly leaderboard and the VIP bonus. */
+import { onSessionChange } from '../../account/session-epoch';
 import { all, byId, setText } from '../../platform/dom';
 import { escapeHtml, html, setHtml } from '../../platform/html';
 import { callIfPublished } from '../../platform/publish';
@@ -218,6 +219,15 @@ export async function claimVipDailyBonus(): Promise<void> {
     }
   }
 }
+
+// A post, claim or stats load of an ended login never answers here (the request layer drops
+// it); the composer's markup, draft and reply target go back with the screen.
+onSessionChange(() => {
+  posting = false;
+  claiming = false;
+  statsSerial += 1;
+  closeForumRulesModal();
+});
 
 export function toggleWeeklyJackpotList(): void {
   const list = byId('weekly-jackpot-list');

@@ -1,4 +1,5 @@
 /** The forum screen's frame and feed: entry, markets, winners, tabs, chips, search and pages. */
+import { onSessionChange } from '../../account/session-epoch';
 import { isBannedMarketEntity } from '../../markets/timing/banned-markets';
 import { all, byId, setText } from '../../platform/dom';
 import { html, setHtml } from '../../platform/html';
@@ -132,6 +133,13 @@ export function clearGuessingSearch(): void {
 }
 
 let feedSerial = 0;
+
+// A search typed by an ended login is not run for the next one.
+onSessionChange(() => {
+  if (searchTimer !== undefined) clearTimeout(searchTimer);
+  searchTimer = undefined;
+  feedSerial += 1;
+});
 
 export async function fetchGuessingPosts(): Promise<void> {
   const state = guessingState();

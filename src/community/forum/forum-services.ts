@@ -4,6 +4,7 @@ import { byId, onReady } from '../../platform/dom';
 import { lazyChunk, publishLazy } from '../../platform/lazy';
 import { callIfPublished } from '../../platform/publish';
 import { initGuessingState } from './forum-state';
+import { onSessionChange } from '../../account/session-epoch';
 
 const loadScreen = lazyChunk('forum', () => import('./forum-screen'));
 
@@ -99,12 +100,17 @@ function onRulesClick(ev: Event): void {
 
 function wire(): void {
   byId('view-guessing-forum')?.addEventListener('click', onScreenClick);
-  byId('guessing-search-input')?.addEventListener('input', (ev) => callIfPublished('onGuessingSearchInput', (ev.target as HTMLInputElement).value));
+  // Delegated: the screen's inner markup is put back whole at a change of login.
+  byId('view-guessing-forum')?.addEventListener('input', (ev) => {
+    const field = ev.target as HTMLInputElement | null;
+    if (field?.id === 'guessing-search-input') callIfPublished('onGuessingSearchInput', field.value);
+  });
   byId('modal-forum-rules')?.addEventListener('click', onRulesClick);
 }
 
 export function publishForumServices(): void {
   initGuessingState();
+  onSessionChange(initGuessingState);
   for (const name of NAMES) publishLazy(name, loadScreen);
   onReady(wire);
 }

@@ -2,19 +2,19 @@
  *  recent commissions, and applying a friend's code. */
 import { storeKeptUserRecord } from '../../account/kept-user-record';
 import { extractClipboardReferralCode } from '../../account/referral-capture';
+import { onSessionChange } from '../../account/session-epoch';
 import { CONFIG } from '../../config';
 import { byId, setText } from '../../platform/dom';
 import { escapeHtml, html, setHtml, type SafeHtml } from '../../platform/html';
-import { httpFetch, postJson } from '../../platform/http';
 import { callIfPublished, publish } from '../../platform/publish';
 import { asList, isRecord, type JsonRecord } from '../../platform/read';
 import { writeStoredRecord } from '../../platform/storage';
 import { formatIndianNumber } from '../../shell/binding/money-format';
-import { ownReferralCode } from '../../shell/binding/user-texts';
+import { balanceText, ownReferralCode } from '../../shell/binding/user-texts';
 import { referralSiteAddress } from '../../shell/feedback/referral-details';
 import { API_BASE } from '../../shell/request/api-base';
 import { AppState } from '../../shell/request/app-state';
-import { safeFetch } from '../../shell/request/safe-fetch';
+import { playerFetch, playerHttpFetch, playerPostJson } from '../../shell/request/player-request';
 import { safeJson } from '../../shell/request/safe-json';
 import type { UserRecord } from '../../types';
 import { heldNetwork, holdNetwork, networkPlayer, playerKey } from './held-network';
@@ -51,7 +51,7 @@ const rupees = (value: unknown) => `₹${formatIndianNumber(value)}`;
 async function fetchNetwork(keys: readonly string[]): Promise<JsonRecord | undefined> {
   for (const key of keys) {
     try {
-      const answer = await safeFetch(
+      const answer = await playerFetch(
         `${API_BASE}/user/mlm-stats/${encodeURIComponent(key)}?_t=${Date.now()}`,
         { silent: true, cache: 'no-store', headers: { Accept: 'application/json' } },
         12000,
@@ -85,7 +85,7 @@ function lookUpPendingCode(): void {
   void extractClipboardReferralCode()
     .then(fill)
     .catch(() => undefined);
-  void httpFetch(`${API_BASE}/referral/detect-pending`)
+  void playerHttpFetch(`${API_BASE}/referral/detect-pending`)
     .then((answer) => safeJson(answer))
     .then((reply) => {
       if (isRecord(reply) && reply.success === true) fill(text(reply.referralCode).trim().toUpperCase());
@@ -100,7 +100,7 @@ export async function loadMlmStatsView(force = false): Promise<void> {
   setText('screen-referral-code-display', code);
   const linkField = byId<HTMLInputElement>('screen-refer-link-input');
   if (linkField) linkField.value = `${referralSiteAddress(API_BASE, CONFIG.productionApiBase)}/download?ref=${code}`;
-  setText('refer-view-bal', `₹${Math.trunc(Number(player.balance) || 0)}`);
+  setText('refer-view-bal', balanceText(player as UserRecord));
 
   const keys = networkLookupKeys(player);
   const owner = playerKey(player);
@@ -282,7 +282,7 @@ export async function applyReferralCodePostSignup(): Promise<void> {
   try {
     let reply: unknown;
     try {
-      const answer = await postJson(`${API_BASE}/user/apply-referral`, { userId: user.id, referralCode: code });
+      const answer = await playerPostJson(`${API_BASE}/user/apply-referral`, { userId: user.id, referralCode: code });
       reply = await answer.json();
     } catch (err) {
       console.warn('Apply referral error:', err);
@@ -314,6 +314,13 @@ export async function applyReferralCodePostSignup(): Promise<void> {
     if (button) button.disabled = false;
   }
 }
+
+// A login that ends takes its tab and its pending apply with it (the screen's markup is put back).
+onSessionChange(() => {
+  activeTab = 'level1';
+  applying = false;
+  loadSerial += 1;
+});
 
 publish('loadMlmStatsView', loadMlmStatsView);
 publish('switchMlmTab', switchMlmTab);

@@ -2,12 +2,14 @@
  *  dialogs. The screens are switched off in this build; the operations stand ready. */
 import { byId, setText } from '../../platform/dom';
 import { escapeHtml, html, setHtml } from '../../platform/html';
-import { httpFetch, postJson } from '../../platform/http';
+import { httpFetch } from '../../platform/http';
 import { callIfPublished, publish } from '../../platform/publish';
 import { asList, asNumber, asText, isRecord, type JsonRecord } from '../../platform/read';
 import { applyMoneyAnswer } from '../../shell/binding/money-answer';
 import { getDynamicMinBet } from '../../shell/binding/min-bet';
+import { onSessionChange } from '../../account/session-epoch';
 import { API_BASE } from '../../shell/request/api-base';
+import { playerFetch, playerPostJson } from '../../shell/request/player-request';
 import { AppState } from '../../shell/request/app-state';
 import { safeFetch } from '../../shell/request/safe-fetch';
 import { safeJson } from '../../shell/request/safe-json';
@@ -141,6 +143,10 @@ export function updateGaliBetSummary(): void {
 }
 
 let placing = false;
+// A bid of an ended login never answers here (the request layer drops it): its press is over.
+onSessionChange(() => {
+  placing = false;
+});
 
 export async function placeGaliBid(): Promise<void> {
   const user = AppState.currentUser;
@@ -187,7 +193,7 @@ export async function placeGaliBid(): Promise<void> {
     setHtml(button, html`<i class="fa-solid fa-spinner fa-spin" aria-hidden="true"></i> Placing Bid...`);
   }
   try {
-    const answer = await postJson(`${API_BASE}/gali/bid`, { userId: user.id, marketId: market.id, gameType: type, digit: value, points });
+    const answer = await playerPostJson(`${API_BASE}/gali/bid`, { userId: user.id, marketId: market.id, gameType: type, digit: value, points });
     const reply = await answer.json();
     if (answer.ok && isRecord(reply) && reply.success === true) {
       applyMoneyAnswer(reply.remainingBalance);
@@ -235,7 +241,7 @@ export async function openGaliHistory(ev?: Event): Promise<void> {
   const list = byId('gali-history-list');
   setHtml(list, html`<div class="gali-note"><i class="fa-solid fa-spinner fa-spin" aria-hidden="true"></i> Loading History...</div>`);
   try {
-    const answer = await safeFetch(`${API_BASE}/gali/bids/${encodeURIComponent(String(user.id))}`, {}, 6000);
+    const answer = await playerFetch(`${API_BASE}/gali/bids/${encodeURIComponent(String(user.id))}`, {}, 6000);
     const reply = await safeJson(answer);
     if (!isRecord(reply) || reply.serverError === true || reply.blockedByWaf === true) throw new Error('unreadable answer');
     const bids = asList(reply.bids).filter(isRecord);

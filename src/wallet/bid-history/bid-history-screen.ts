@@ -1,11 +1,11 @@
 /** The bid history screen: the player's placed bids by India day, market and outcome. */
 import { byId, setText } from '../../platform/dom';
 import { html, setHtml, type SafeHtml } from '../../platform/html';
-import { httpFetch } from '../../platform/http';
 import { publish } from '../../platform/publish';
 import { asNumber, isRecord } from '../../platform/read';
 import { formatIndianNumber, formatRupees } from '../../shell/binding/money-format';
 import { API_BASE } from '../../shell/request/api-base';
+import { playerHttpFetch } from '../../shell/request/player-request';
 import { AppState } from '../../shell/request/app-state';
 import { safeJson } from '../../shell/request/safe-json';
 import { storedUserId } from '../wallet-common';
@@ -50,7 +50,7 @@ export async function loadMyBidsView(): Promise<void> {
   if (field) field.value = state.myBidsCustomDate;
   const serial = ++loadSerial;
   try {
-    const answer = await httpFetch(`${API_BASE}/bids/my/${encodeURIComponent(userId)}`);
+    const answer = await playerHttpFetch(`${API_BASE}/bids/my/${encodeURIComponent(userId)}`);
     const reply = await safeJson(answer);
     // A newer load, or another player signed in meanwhile: this answer is not drawn.
     if (serial !== loadSerial || storedUserId() !== userId) return;

@@ -5,6 +5,7 @@ import { lazyChunk, publishLazy } from '../../platform/lazy';
 import { callIfPublished } from '../../platform/publish';
 import type { BidHistoryEntry } from './bid-rules';
 import { initBidHistoryState } from './bid-history-state';
+import { onSessionChange } from '../../account/session-epoch';
 
 const loadScreen = lazyChunk('bid-history', () => import('./bid-history-screen'));
 
@@ -39,16 +40,17 @@ function wireScreen(): void {
     else if (action === 'today') callIfPublished('setMyBidsDateMode', 'today');
     else if (action === 'all-dates') callIfPublished('setMyBidsDateMode', 'all');
   });
-  byId<HTMLInputElement>('bids-custom-date-input')?.addEventListener('change', (ev) => {
-    callIfPublished('setMyBidsCustomDate', (ev.target as HTMLInputElement).value);
-  });
-  byId<HTMLSelectElement>('bids-market-filter-select')?.addEventListener('change', (ev) => {
-    callIfPublished('setMyBidsMarketFilter', (ev.target as HTMLSelectElement).value);
+  // Delegated: the screen's inner markup is put back whole at a change of login.
+  screen.addEventListener('change', (ev) => {
+    const field = ev.target as HTMLInputElement | HTMLSelectElement | null;
+    if (field?.id === 'bids-custom-date-input') callIfPublished('setMyBidsCustomDate', field.value);
+    else if (field?.id === 'bids-market-filter-select') callIfPublished('setMyBidsMarketFilter', field.value);
   });
 }
 
 export function publishBidHistoryServices(): void {
   initBidHistoryState();
+  onSessionChange(initBidHistoryState);
   publishLazy('loadMyBidsView', loadScreen);
   publishLazy('setMyBidsDateMode', loadScreen);
   publishLazy('setMyBidsCustomDate', loadScreen);

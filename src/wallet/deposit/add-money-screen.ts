@@ -17,6 +17,7 @@ import { safeJson } from '../../shell/request/safe-json';
 import { depositCardNumber, whatsappChatDigits } from '../../shell/support/support-number';
 import { leadingWholeNumber } from './amount-text';
 import { countdownText } from './deposit-rules';
+import { onSessionChange } from '../../account/session-epoch';
 
 export const GATEWAY_ID = 'modal-pay-now-gateway';
 const COUNTDOWN_SECONDS = 300;
@@ -93,6 +94,9 @@ function stopCountdown(): void {
   if (_pgmTimerInterval !== undefined) window.clearInterval(_pgmTimerInterval);
   _pgmTimerInterval = undefined;
 }
+
+// The pay-now dialog and its countdown are the player's: they end with the login.
+onSessionChange(stopCountdown);
 
 function startCountdown(): void {
   stopCountdown();

@@ -17,6 +17,7 @@ import { copyUpiWithToast } from './add-money-screen';
 import { leadingWholeNumber } from './amount-text';
 import { postMoneyRequest } from './money-request';
 import { depositUserAndAmount, tellDepositNotRecorded } from './upi-payment';
+import { onSessionChange } from '../../account/session-epoch';
 
 function openSupportChat(text: string): void {
   const host = CONFIG.whatsappChatUrl.replace(/\/+$/, '');
@@ -56,6 +57,10 @@ export function sendWhatsAppDepositScreenshot(): void {
 }
 
 let confirming = false;
+// A request of an ended login never answers here (the request layer drops it): its press is over.
+onSessionChange(() => {
+  confirming = false;
+});
 
 /** The player says the QR payment is done: recorded with the server, and only a recorded
  *  request is confirmed to the player. */

@@ -30,4 +30,7 @@ publish('sendWhatsAppDepositScreenshot', sendWhatsAppDepositScreenshot);
 publish('confirmManualQrPayment', confirmManualQrPayment);
 publish('copyDepositUpi', copyDepositUpi);
 
-document.getElementById('deposit-amount-input')?.addEventListener('input', markChipForField);
+// Delegated: the screen's inner markup is put back whole at a change of login.
+document.getElementById('view-add-money')?.addEventListener('input', (ev) => {
+  if ((ev.target as Element | null)?.id === 'deposit-amount-input') markChipForField();
+});

@@ -4,7 +4,7 @@ import { escapeHtml } from '../../platform/html';
 import { isRecord } from '../../platform/read';
 import { callIfPublished } from '../../platform/publish';
 import { showAppAlert } from '../../shell/feedback/notice-dialog';
-import { safeFetch } from '../../shell/request/safe-fetch';
+import { playerFetch } from '../../shell/request/player-request';
 import { safeJson } from '../../shell/request/safe-json';
 import { readStoredRecord } from '../../platform/storage';
 import { AppState } from '../../shell/request/app-state';
@@ -32,7 +32,7 @@ function isTimeout(err: unknown): boolean {
 export async function postMoneyRequest(url: string, body: unknown, timeoutMs: number): Promise<MoneyOutcome> {
   let answer;
   try {
-    answer = await safeFetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }, timeoutMs);
+    answer = await playerFetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }, timeoutMs);
   } catch (err) {
     console.warn('[MONEY] request failed', err);
     return isTimeout(err) ? { kind: 'timed-out' } : { kind: 'no-connection' };

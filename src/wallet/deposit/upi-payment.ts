@@ -13,8 +13,13 @@ import { leadingWholeNumber } from './amount-text';
 import { GENERIC_UPI_PREFIX, paymentReference, upiApp, upiPayee, upiPayeeName, upiQuery } from './deposit-rules';
 import { launchUpiUri } from './upi-launch';
 import { postMoneyRequest, replyMessage, signedInUser, tellUnanswered, type MoneyOutcome } from './money-request';
+import { onSessionChange } from '../../account/session-epoch';
 
 let depositRunning = false;
+// A request of an ended login never answers here (the request layer drops it): its press is over.
+onSessionChange(() => {
+  depositRunning = false;
+});
 
 function setAppButtonsBusy(busy: boolean): void {
   for (const button of all<HTMLButtonElement>('#modal-pay-now-gateway [data-upi-app]')) {

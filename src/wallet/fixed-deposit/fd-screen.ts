@@ -3,12 +3,12 @@
 import { now } from '../../platform/clock';
 import { all, byId, setText } from '../../platform/dom';
 import { escapeHtml, html, setHtml, type SafeHtml } from '../../platform/html';
-import { httpFetch, postJson } from '../../platform/http';
 import { callIfPublished, publish } from '../../platform/publish';
 import { asNumber, asText, isRecord } from '../../platform/read';
 import { applyMoneyAnswer } from '../../shell/binding/money-answer';
 import { formatRupees, formatRupeesWithPaise } from '../../shell/binding/money-format';
 import { API_BASE } from '../../shell/request/api-base';
+import { playerHttpFetch, playerPostJson } from '../../shell/request/player-request';
 import { AppState } from '../../shell/request/app-state';
 import { safeJson } from '../../shell/request/safe-json';
 import { storedUserId } from '../wallet-common';
@@ -33,6 +33,7 @@ import {
 } from './fd-rules';
 import { fdState } from './fd-state';
 import './fixed-deposit.css';
+import { onSessionChange } from '../../account/session-epoch';
 
 let loadSerial = 0;
 
@@ -49,7 +50,7 @@ function warn(message: string, title: string): void {
 }
 
 async function getJson(url: string): Promise<Record<string, unknown> | undefined> {
-  const answer = await httpFetch(url);
+  const answer = await playerHttpFetch(url);
   if (!answer.ok) return undefined;
   const reply = await safeJson(answer);
   return isRecord(reply) && reply.success === true ? reply : undefined;
@@ -177,6 +178,14 @@ let pendingBooking: Booking | undefined;
 let pendingBreakId: string | undefined;
 let busy = false;
 
+// A booking or break of an ended login never answers here (the request layer drops it).
+onSessionChange(() => {
+  pendingBooking = undefined;
+  pendingBreakId = undefined;
+  busy = false;
+  loadSerial += 1;
+});
+
 export function submitFixedDeposit(): void {
   const userId = signedInId();
   if (!userId) {
@@ -226,7 +235,7 @@ function setBusy(button: HTMLButtonElement | null, label: string, spinner: boole
 }
 
 async function postMoney(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const answer = await postJson(`${API_BASE}${path}`, body);
+  const answer = await playerPostJson(`${API_BASE}${path}`, body);
   const reply = await answer.json().catch(() => {
     throw new Error('unreadable answer');
   });

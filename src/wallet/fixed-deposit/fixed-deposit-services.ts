@@ -5,6 +5,7 @@ import { lazyChunk, publishLazy } from '../../platform/lazy';
 import { callIfPublished } from '../../platform/publish';
 import type { FdPlanRecord } from './fd-rules';
 import { initFdState } from './fd-state';
+import { onSessionChange } from '../../account/session-epoch';
 
 const loadScreen = lazyChunk('fixed-deposit', () => import('./fd-screen'));
 
@@ -64,20 +65,24 @@ function onDialogClick(ev: Event): void {
   const target = ev.target as Element | null;
   const close = target?.closest<HTMLElement>('[data-fd-close]')?.dataset.fdClose;
   if (close) callIfPublished('closeModal', close);
+  else if (target?.closest('#btn-fd-confirm')) void callIfPublished('confirmFixedDeposit');
+  else if (target?.closest('#btn-fd-break-confirm')) void callIfPublished('confirmBreakDeposit');
 }
 
-/** Wired once from the start, so that no tap waits for the chunk. */
+/** Wired once from the start, so that no tap waits for the chunk; delegated to the roots, whose
+ *  inner markup is put back whole at a change of login. */
 function wireScreen(): void {
   byId('view-fixed-deposit')?.addEventListener('click', onScreenClick);
-  byId('fd-amount-input')?.addEventListener('input', () => callIfPublished('calcFdLiveReturns'));
-  byId('btn-fd-confirm')?.addEventListener('click', () => void callIfPublished('confirmFixedDeposit'));
-  byId('btn-fd-break-confirm')?.addEventListener('click', () => void callIfPublished('confirmBreakDeposit'));
+  byId('view-fixed-deposit')?.addEventListener('input', (ev) => {
+    if ((ev.target as Element | null)?.id === 'fd-amount-input') callIfPublished('calcFdLiveReturns');
+  });
   byId('modal-fd-confirm')?.addEventListener('click', onDialogClick);
   byId('modal-fd-break-confirm')?.addEventListener('click', onDialogClick);
 }
 
 export function publishFixedDepositServices(): void {
   initFdState();
+  onSessionChange(initFdState);
   for (const name of NAMES) publishLazy(name, loadScreen);
   onReady(wireScreen);
 }

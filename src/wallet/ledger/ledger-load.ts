@@ -1,7 +1,7 @@
 /** The wallet answer (GET /wallet/{userId}), read, for the wallet screen and the passbook. */
-import { httpFetch } from '../../platform/http';
 import { asNumber, isRecord } from '../../platform/read';
 import { API_BASE } from '../../shell/request/api-base';
+import { playerHttpFetch } from '../../shell/request/player-request';
 import { safeJson } from '../../shell/request/safe-json';
 import type { WalletReply } from '../../types';
 import { readWalletTransactions } from './wallet-tx-rules';
@@ -26,7 +26,7 @@ export function readWalletReply(reply: Record<string, unknown>): WalletReply {
 /** A plain request without time-out, loader or retry. Undefined for an answer whose `success`
  *  is not true; throws when no answer came. */
 export async function fetchWalletReply(userId: string): Promise<WalletReply | undefined> {
-  const answer = await httpFetch(`${API_BASE}/wallet/${encodeURIComponent(userId)}`);
+  const answer = await playerHttpFetch(`${API_BASE}/wallet/${encodeURIComponent(userId)}`);
   const reply = await safeJson(answer);
   return isRecord(reply) && reply.success === true ? readWalletReply(reply) : undefined;
 }

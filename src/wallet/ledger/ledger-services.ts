@@ -14,6 +14,7 @@ import { installLedgerControls } from './ledger-controls';
 import { initLedgerState } from './ledger-state';
 import { isWalletTxCredit } from './wallet-tx-rules';
 import { withdrawWindowStatus, type WithdrawWindowStatus } from './withdraw-window';
+import { onSessionChange } from '../../account/session-epoch';
 
 const loadLedgerChunk = lazyChunk('wallet-ledger', () => import('./ledger-screens'));
 
@@ -143,6 +144,10 @@ const CHUNK_NAMES = [
 
 export function publishLedgerServices(): void {
   initLedgerState();
+  onSessionChange(() => {
+    initLedgerState();
+    AppState.cachedWalletTransactions = [];
+  });
   publish('isWalletTxCredit', isWalletTxCredit);
   publish('isWithdrawTimeOpen', () => isWithdrawTimeOpen());
   publish('showWithdrawTimeClosedPopup', showWithdrawTimeClosedPopup);

@@ -1,16 +1,18 @@
 /** Cancelling a pending withdrawal: the confirmation, the one request, what follows. */
 import { byId, setDisplayed } from '../../platform/dom';
 import { html, setHtml, textWithBreaks } from '../../platform/html';
-import { postJson, readJson } from '../../platform/http';
+import { readJson } from '../../platform/http';
 import { callIfPublished } from '../../platform/publish';
 import { asNumber, asText, isRecord } from '../../platform/read';
 import { formatIndianNumber } from '../../shell/binding/money-format';
 import { API_BASE } from '../../shell/request/api-base';
+import { playerPostJson } from '../../shell/request/player-request';
 import { AppState } from '../../shell/request/app-state';
 import { takeServerBalance } from '../wallet-common';
 import { loadPassbookView } from './passbook-screen';
 import type { CancelTarget } from './wallet-tx-rules';
 import { activeWalletFilter, filterWalletTransactions, loadWalletView } from './wallet-screen';
+import { onSessionChange } from '../../account/session-epoch';
 
 const CONFIRM_ID = 'modal-cancel-withdraw-confirm';
 /** The request has no time-out of its own; past this the player is told to try again. */
@@ -18,6 +20,10 @@ export const CANCEL_WAIT_MS = 30000;
 
 /** The withdrawal the confirmation is about; none while it is closed. */
 let pendingCancelWithdrawData: CancelTarget | null = null;
+
+onSessionChange(() => {
+  pendingCancelWithdrawData = null;
+});
 
 export function pendingCancel(): CancelTarget | null {
   return pendingCancelWithdrawData;
@@ -56,7 +62,7 @@ async function postCancel(userId: string, record: CancelTarget): Promise<unknown
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), CANCEL_WAIT_MS);
   try {
-    const answer = await postJson(
+    const answer = await playerPostJson(
       `${API_BASE}/wallet/withdraw-cancel`,
       { userId, withdrawalId: record.withdrawalId, transactionId: record.transactionId },
       { signal: controller.signal },

@@ -1,12 +1,12 @@
 /** The payout account: the saved-account box of the withdraw screen and the bank form's save. */
 import { byId, setText } from '../../platform/dom';
-import { postJson } from '../../platform/http';
 import { callIfPublished } from '../../platform/publish';
 import { asText, isRecord } from '../../platform/read';
 import { enterBankDetailsScreen } from '../../shell/binding/bank-form';
 import { appAlert, showAppAlert } from '../../shell/feedback/notice-dialog';
 import { showSuccessModal } from '../../shell/feedback/result-dialogs';
 import { API_BASE } from '../../shell/request/api-base';
+import { playerPostJson } from '../../shell/request/player-request';
 import { AppState } from '../../shell/request/app-state';
 import { safeJson } from '../../shell/request/safe-json';
 import type { BankDetails, UserRecord } from '../../types';
@@ -72,7 +72,7 @@ export async function saveBankDetails(ev?: Event): Promise<void> {
   for (const [field, id] of FORM_FIELDS) body[field] = formValue(id);
   let reply: unknown;
   try {
-    reply = await safeJson(await postJson(`${API_BASE}/auth/update-bank`, body));
+    reply = await safeJson(await playerPostJson(`${API_BASE}/auth/update-bank`, body));
   } catch (err) {
     console.warn('[BANK] save failed', err);
     reply = undefined;

@@ -22,6 +22,7 @@ import { postMoneyRequest, replyMessage, signedInUser, tellUnanswered } from '..
 import { payoutAccount, updateBankDetailsDisplay } from './bank-details';
 import { BANK_TRANSFER, checkWithdrawal, shownDetails, whatsappWithdrawText, withdrawAllAmount, withdrawDetails } from './withdraw-rules';
 import { withdrawWindowOrClosedNotice } from './withdraw-window';
+import { onSessionChange, sessionTimeout } from '../../account/session-epoch';
 
 const RULES_ID = 'modal-withdrawal-rules';
 const RULES_SEEN_KEY = 'zvgame_wdr_rules_seen';
@@ -127,6 +128,10 @@ function markField(field: HTMLInputElement | null, marked: boolean): void {
 }
 
 let submitting = false;
+// A request of an ended login never answers here (the request layer drops it): its press is over.
+onSessionChange(() => {
+  submitting = false;
+});
 
 export async function handleWithdrawSubmit(ev?: Event): Promise<void> {
   ev?.preventDefault();
@@ -177,7 +182,7 @@ export async function handleWithdrawSubmit(ev?: Event): Promise<void> {
         'Withdrawal Request Submitted! ⚡',
         `₹${amount} का विड्रॉल अनुरोध सफलतापूर्वक दर्ज हो गया है। पैसे सीधे आपके ${method} (${shownDetails(method, number, account)}) में 15-30 मिनट में भेज दिए जाएंगे।`,
       );
-      window.setTimeout(() => {
+      sessionTimeout(() => {
         callIfPublished('switchView', AppState.lastOpenedFromWallet === true ? 'view-wallet' : 'view-home');
       }, RETURN_DELAY_MS);
     } else if (outcome.kind === 'refused') {
