@@ -150,7 +150,7 @@ describe('labels stay whole at 360 px', () => {
           for (const post of h.server.db.forumPosts) if (!post.isOfficialResult) post.userName = `${post.userName} Kumar`;
         },
         open: openForum,
-        selectors: ['#gpc-level-badge', '#guessing-posts-feed .forum-level-pill', '#guessing-posts-feed .forum-post-head small'],
+        selectors: ['#view-guessing-forum .forum-sub > span', '#gpc-level-badge', '#guessing-posts-feed .forum-level-pill', '#guessing-posts-feed .forum-post-head small'],
       },
     ],
     ['the Starline chart hours', { open: (page) => screen(page, 'view-starline-chart'), selectors: ['#view-starline-chart .sl-keep'] }],
