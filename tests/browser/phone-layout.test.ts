@@ -351,7 +351,9 @@ describe('long outside texts wrap or are cut inside their boxes', () => {
 
   test('forum posts with unbroken names, markets, levels and messages stay inside their cards', async () => {
     for (const post of h.server.db.forumPosts) {
+      if (post.postType === 'WINNERS_ANNOUNCEMENT') post.content = `SRIDEVI DAY OPEN WINNERS KO BADHAI\n★ ${'R'.repeat(80)} ★\n128 - 1`;
       if (post.isOfficialResult) continue;
+      if (post.replyQuote) post.replyQuote = { ...post.replyQuote, authorName: 'Q'.repeat(80), marketName: 'K'.repeat(60), snippet: 'S'.repeat(200) };
       post.userName = 'N'.repeat(90);
       post.marketName = 'M'.repeat(60);
       post.userLevelTag = `Level ${'L'.repeat(60)}`;
