@@ -189,6 +189,9 @@ describe('labels stay whole at 360 px', () => {
     await page.click('#btn-tab-register');
     await page.waitForSelector('#reg-phone', { state: 'visible' });
     expect(await cut()).toEqual([]);
+    await call(page, 'openForgotPasswordFlow');
+    await page.waitForSelector('#forgot-phone', { state: 'visible' });
+    expect(await cut()).toEqual([]);
   });
 
   test('"View All Dates" keeps its icon at the label\'s size, apart from it', async () => {
