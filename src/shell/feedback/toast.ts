@@ -1,6 +1,7 @@
 /** The one floating toast of the app: a short line near the bottom that fades by itself. */
 import { SafeHtml, setHtml } from '../../platform/html';
 import './feedback.css';
+import { placeToast } from './toast-placement';
 
 export type ToastKind = 'error' | 'warning' | 'success' | 'info';
 
@@ -68,6 +69,9 @@ export function showToast(message: string, ...rest: [kindOrDuration?: string | n
     el.style.borderColor = colours.border;
     setHtml(el, SafeHtml.trusted(message === undefined || message === null ? '' : String(message)));
     el.classList.add('show');
+    placeToast(el);
+    // A dialog opened by the same handler, just after the toast, is shown by the next frame.
+    requestAnimationFrame(() => placeToast(el));
     clearTimeout(_toastTimer);
     _toastTimer = setTimeout(() => el.classList.remove('show'), durationMs);
   } catch (err) {
