@@ -190,6 +190,11 @@ describe('the add-money screen', () => {
     await page.click('#btn-pay-now-action');
     await expect.poll(() => page.textContent('#app-floating-toast')).toContain('Minimum deposit amount is ₹500');
     expect(await gatewayShown(page)).toBe(false);
+    // A negative amount is below the minimum too, not an empty field.
+    await setField(page, 'deposit-amount-input', '-500');
+    await page.click('#btn-pay-now-action');
+    expect(await gatewayShown(page)).toBe(false);
+    await expect.poll(() => page.textContent('#app-floating-toast')).toContain('Minimum deposit amount is ₹500');
     await page.click('#btn-back-from-add-money');
     expect(await shownScreen(page)).toBe('view-home');
   });

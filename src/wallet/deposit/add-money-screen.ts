@@ -16,7 +16,7 @@ import { safeFetch } from '../../shell/request/safe-fetch';
 import { safeJson } from '../../shell/request/safe-json';
 import { depositCardNumber, whatsappChatDigits } from '../../shell/support/support-number';
 import { leadingWholeNumber } from './amount-text';
-import { countdownText } from './deposit-rules';
+import { countdownText, payNowAmount } from './deposit-rules';
 
 export const GATEWAY_ID = 'modal-pay-now-gateway';
 const COUNTDOWN_SECONDS = 300;
@@ -124,8 +124,7 @@ function dialogUpiId(): string {
 
 export function initiateDepositPayment(): void {
   const min = minimumDeposit();
-  const typed = leadingWholeNumber(amountField()?.value);
-  const amount = Number.isNaN(typed) || typed === 0 ? min : typed;
+  const amount = payNowAmount(amountField()?.value, min);
   if (amount < min) {
     showToast(`Minimum deposit amount is ₹${min}`, 'warning');
     return;

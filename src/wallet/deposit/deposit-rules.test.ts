@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { leadingWholeNumber } from './amount-text';
-import { countdownText, paymentReference, upiApp, upiPayee, upiPayeeName, upiQuery } from './deposit-rules';
+import { countdownText, payNowAmount, paymentReference, upiApp, upiPayee, upiPayeeName, upiQuery } from './deposit-rules';
 import { isUpiLaunchLink } from './upi-launch';
 
 describe('amount field text', () => {
@@ -16,6 +16,21 @@ describe('amount field text', () => {
     ['.5', NaN],
   ])('%j reads as %d', (text, expected) => {
     expect(leadingWholeNumber(text)).toBe(expected);
+  });
+});
+
+describe('the amount Pay Now offers', () => {
+  test.each([
+    ['750.60', 750],
+    ['250', 250],
+    ['', 300],
+    ['0', 300],
+    ['abc', 300],
+    ['-500', -500],
+    [' - 20', -20],
+    ['-0', 300],
+  ])('%j with the minimum 300 offers %d', (text, expected) => {
+    expect(payNowAmount(text, 300)).toBe(expected);
   });
 });
 

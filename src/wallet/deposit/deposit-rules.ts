@@ -62,6 +62,16 @@ export function upiQuery(p: UpiLinkParts): string {
   return `pa=${encodeURIComponent(p.payee)}&pn=${encodeURIComponent(p.payeeName)}&am=${Math.trunc(p.amount)}&cu=INR&tn=${ref}&tr=${ref}`;
 }
 
+/** The amount Pay Now offers: the whole number at the start of the field, the minimum for an
+ *  empty, unreadable or zero field. A minus sign is kept, so a negative amount is below the
+ *  minimum and refused rather than read as empty. */
+export function payNowAmount(text: string | null | undefined, min: number): number {
+  const match = /^\s*(-?)\s*(\d+)/.exec(text ?? '');
+  const whole = match ? Number(match[2]) : 0;
+  if (whole === 0) return min;
+  return match?.[1] === '-' ? -whole : whole;
+}
+
 /** The pay-now countdown: minutes and seconds, two digits each; "00:00 (Expired)" at zero. */
 export function countdownText(secondsLeft: number): string {
   if (secondsLeft <= 0) return '00:00 (Expired)';
