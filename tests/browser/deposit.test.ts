@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { useHarness, waitForRequest, type OpenOptions } from './fixture';
@@ -267,6 +269,44 @@ describe('the add-money screen', () => {
     await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
       'https://wa.me/919876543210?text=Hello%20ZV%20Game%20Support%2C%20mujhe%20deposit%20me%20madad%20chahiye',
     ]);
+  });
+});
+
+describe('saving the QR code', () => {
+  const saveQr = (page: Page) => page.click('#modal-pay-now-gateway [data-deposit-action="save-qr"]');
+  const toast = (page: Page) => page.textContent('#app-floating-toast');
+
+  test('an image of the page\'s own origin is saved as a file and told as saved', async () => {
+    const { page } = await openDeposit();
+    await payNow(page, '500');
+    const download = page.waitForEvent('download');
+    await saveQr(page);
+    expect((await download).suggestedFilename()).toBe('zvgame_payment_qr.png');
+    await expect.poll(() => toast(page)).toBe('QR Code saved! Scanner se payment karein.');
+  });
+
+  test('an image of another origin that does not allow reading is opened outside; the app stays and says nothing was saved', async () => {
+    h.server.db.settings = { ...h.server.db.settings, qrCodeImage: 'https://qr.example.net/pay.png' };
+    const { page, context } = await openDeposit({
+      initScript: `${RECORD_UPI}; window.__opened = []; window.open = function (u) { window.__opened.push(u); return {}; };`,
+    });
+    const png = readFileSync(resolve(import.meta.dirname, '../../public/qr_code.png'));
+    // The image host lets only its own site read the image (the interception would otherwise
+    // allow every origin).
+    await context.route('https://qr.example.net/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', body: png, headers: { 'access-control-allow-origin': 'https://qr.example.net' } }),
+    );
+    await payNow(page, '500');
+    await expect.poll(() => page.evaluate(() => (document.getElementById('pgm-qr-image') as HTMLImageElement).complete)).toBe(true);
+    const address = page.url();
+    await saveQr(page);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
+      expect.stringMatching(/^https:\/\/qr\.example\.net\/pay\.png\?t=\d+$/),
+    ]);
+    expect(page.url()).toBe(address);
+    expect(await shownScreen(page)).toBe('view-add-money');
+    expect(await gatewayShown(page)).toBe(true);
+    expect(await toast(page)).not.toContain('saved');
   });
 });
 

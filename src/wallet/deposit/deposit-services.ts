@@ -69,7 +69,7 @@ declare module '../../platform/publish' {
     handleDirectUpiPayment: (appName: string) => Promise<void>;
     handleDepositSubmit: () => Promise<void>;
     launchUpiUri: (link: string) => boolean;
-    saveOrOpenQrCode: () => void;
+    saveOrOpenQrCode: () => Promise<void>;
     copyDepositUpiId: () => Promise<void>;
     closeDepositGatewayModal: () => void;
     openWhatsAppSupport: () => void;
