@@ -115,6 +115,47 @@ describe('paying through an app', () => {
     await expect.poll(() => page.evaluate(() => document.querySelectorAll('a[href^="gpay:"]').length)).toBe(0);
   });
 
+  describe('in a browser without the wrapper', () => {
+    const withoutBridge = { initScript: `${RECORD_UPI}; window.AndroidBridge = undefined;` };
+    const launchButton = '#success-modal-msg .upi-launch-btn';
+
+    test('a prompt answer: the tap still counts, the app link opens at once', async () => {
+      const { page } = await openDeposit(withoutBridge);
+      await payNow(page, '500');
+      await tapApp(page, 'gpay');
+      await expect.poll(() => openSuccess(page)).toMatchObject({ title: 'Google Pay Open Ho Raha Hai! 🚀' });
+      expect(await linkClicks(page)).toEqual([expect.stringMatching(/^gpay:\/\/upi\/pay\?pa=/)]);
+      expect(await page.locator(launchButton).count()).toBe(0);
+    });
+
+    test('a slow answer: the tap has expired, so the success dialog offers a button that launches on its own tap', async () => {
+      // Every evaluation from the test counts as a tap in the page, so the wait for the answer
+      // is told by the page itself, through the console.
+      const { page } = await openDeposit({
+        initScript: `${withoutBridge.initScript};
+          new MutationObserver(function () {
+            if (document.getElementById('modal-success')?.classList.contains('open')) console.log('success dialog open');
+          }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });`,
+      });
+      // Longer than a tap's activation lasts in the browser (5 s).
+      h.override({ method: 'POST', path: '/wallet/deposit', delayMs: 6000, body: { success: true }, times: 1 });
+      await payNow(page, '500');
+      const shown = page.waitForEvent('console', { predicate: (m) => m.text() === 'success dialog open', timeout: 15000 });
+      await tapApp(page, 'phonepe');
+      await shown;
+      expect(await openSuccess(page)).toMatchObject({ title: 'PhonePe se Payment Karein 🚀' });
+      expect(await linkClicks(page)).toEqual([]);
+      expect(await page.locator(launchButton).textContent()).toBe('Open PhonePe');
+      await page.click(launchButton);
+      const body = deposits()[0]?.body as { utr: string };
+      expect(await linkClicks(page)).toEqual([`phonepe://pay?pa=zvgame%40upi&pn=ZV%20Game&am=500&cu=INR&tn=${body.utr}&tr=${body.utr}`]);
+      // The dialog's next use carries no such button.
+      await page.click('#btn-close-success-modal');
+      await page.evaluate(() => (window as unknown as { showSuccessModal: (t: string, m: string) => void }).showSuccessModal('Done', 'ok'));
+      expect(await page.locator(launchButton).count()).toBe(0);
+    });
+  });
+
   test('a double tap sends one request and launches once; the buttons are disabled meanwhile', async () => {
     const { page } = await openDeposit();
     h.override({ method: 'POST', path: '/wallet/deposit', delayMs: 1200, body: { success: true }, times: 1 });
