@@ -378,6 +378,146 @@ describe('the published operations no control calls', () => {
   });
 });
 
+describe('the payment-method road', () => {
+  const RECORD_OPEN = `${RECORD_UPI}; window.__opened = []; window.open = function (u) { window.__opened.push(u); return {}; };`;
+  const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+  const call = (page: Page, name: string, ...args: string[]) =>
+    page.evaluate(([n, a]) => (window as unknown as Record<string, (...x: string[]) => unknown>)[n as string]!(...(a as string[])), [name, args] as const);
+  const METHOD_MARKUP = `<div id="test-method-road">
+    <button type="button" data-deposit-method="phonepe" class="active">PhonePe</button>
+    <button type="button" data-deposit-method="gpay">Google Pay</button>
+    <button type="button" data-deposit-method="paytm">Paytm</button>
+    <button type="button" data-deposit-method="qrcode">QR</button>
+    <button type="button" id="btn-execute-deposit" data-deposit-action="execute-method"><span id="deposit-action-title">Pay via PhonePe</span> <small id="deposit-action-sub">Direct 1-Tap Auto Launch</small></button>
+    <div id="deposit-qr-box">QR</div>
+    <button type="button" id="btn-toggle-qr" data-deposit-action="toggle-qr">QR</button>
+    <div id="desktop-qr-box" hidden>QR</div>
+    <button type="button" id="btn-scroll-utr" data-deposit-action="scroll-utr">UTR</button>
+    <input id="manual-utr-input" aria-label="UTR" />
+    <button type="button" id="btn-sample-utr" data-deposit-action="sample-utr">Sample</button>
+    <button type="button" id="btn-submit-manual-utr" data-deposit-action="submit-utr">Submit</button>
+  </div>`;
+
+  async function openWithMethods() {
+    const o = await openDeposit({ initScript: RECORD_OPEN });
+    await o.page.evaluate((markup) => document.querySelector('#view-add-money .money-body')?.insertAdjacentHTML('beforeend', markup), METHOD_MARKUP);
+    return o;
+  }
+
+  test('without its elements each operation is there by its name and harmless; the QR method falls back to the WhatsApp request', async () => {
+    const { page, errors } = await openDeposit({ initScript: RECORD_OPEN });
+    for (const name of [
+      'selectDepositMethod',
+      'executeActiveDepositAction',
+      'executeActiveDeposit',
+      'submitManualUtrDeposit',
+      'scrollToManualUtr',
+      'toggleDesktopQrCode',
+      'sendWhatsAppDepositRequest',
+      'sendWhatsAppDepositScreenshot',
+      'confirmManualQrPayment',
+      'copyDepositUpi',
+      'handleDepositSubmit',
+      'handleDirectUpiPayment',
+    ]) {
+      expect(await page.evaluate((n) => typeof (window as unknown as Record<string, unknown>)[n], name)).toBe('function');
+    }
+    await call(page, 'selectDepositMethod', 'gpay');
+    await call(page, 'scrollToManualUtr');
+    await call(page, 'toggleDesktopQrCode');
+    await call(page, 'generateSampleUtr');
+    // No reference field: refused before anything is sent.
+    await call(page, 'submitManualUtrDeposit');
+    expect(await openNotice(page)).toMatchObject({ title: 'Invalid UTR' });
+    await closeNotice(page);
+    expect(deposits()).toEqual([]);
+
+    await setField(page, 'deposit-amount-input', '800');
+    await call(page, 'selectDepositMethod', 'qrcode');
+    await call(page, 'executeActiveDeposit');
+    await expect.poll(() => deposits().map((r) => r.body)).toEqual([{ userId: 'u-demo', amount: 800, utr: expect.stringMatching(/^WA-\d{6}$/), method: 'WHATSAPP_REQUEST' }]);
+    expect(await opened(page)).toEqual([expect.stringContaining('https://wa.me/')]);
+    expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+  });
+
+  test('method cards relabel the launch button; an app method opens its plain payment link, the QR method shows the QR box', async () => {
+    h.server.db.settings = { ...h.server.db.settings, upiIdGooglePay: 'long@okaxis', upiGpay: 'short@okaxis' };
+    const { page } = await openWithMethods();
+    const label = async () => [await page.textContent('#deposit-action-title'), await page.textContent('#deposit-action-sub')];
+    const marked = () => page.locator('[data-deposit-method].active').evaluateAll((els) => els.map((e) => e.getAttribute('data-deposit-method')));
+
+    await setField(page, 'deposit-amount-input', '700');
+    await page.click('[data-deposit-method="gpay"]');
+    expect([await label(), await marked()]).toEqual([['Pay via Google Pay', 'Direct 1-Tap Auto Launch'], ['gpay']]);
+    await page.click('#btn-execute-deposit');
+    expect(await opened(page)).toEqual(['upi://pay?pa=long%40okaxis&pn=ZV%20Game&am=700&cu=INR&tn=Points%20Deposit']);
+
+    await page.click('[data-deposit-method="paytm"]');
+    expect(await label()).toEqual(['Pay via Paytm', 'Direct 1-Tap Auto Launch']);
+    await setField(page, 'deposit-amount-input', '');
+    await page.click('#btn-execute-deposit');
+    expect((await opened(page))[1]).toBe('upi://pay?pa=zvgame%40upi&pn=ZV%20Game&am=500&cu=INR&tn=Points%20Deposit');
+
+    await page.click('[data-deposit-method="qrcode"]');
+    expect([await label(), await marked()]).toEqual([['Show QR Code & UPI', 'Scan QR or Copy UPI ID'], ['qrcode']]);
+    await page.click('#btn-execute-deposit');
+    expect(await opened(page)).toHaveLength(2);
+    // The method road records nothing with the server.
+    expect(deposits()).toEqual([]);
+
+    await page.click('#btn-toggle-qr');
+    expect(await page.locator('#desktop-qr-box').isVisible()).toBe(true);
+    await page.click('#btn-toggle-qr');
+    expect(await page.locator('#desktop-qr-box').isVisible()).toBe(false);
+  });
+
+  test('the manual reference: the sample, the mark, the checks, then one request whose answer decides', async () => {
+    const { page } = await openWithMethods();
+    await page.click('#btn-sample-utr');
+    const sample = await page.inputValue('#manual-utr-input');
+    expect(sample).toMatch(/^42\d{10}$/);
+    await expect.poll(() => page.textContent('#app-floating-toast')).toBe(`Sample UTR Generated: ${sample}`);
+
+    await page.click('#btn-scroll-utr');
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('manual-utr-input');
+    expect(await page.locator('#manual-utr-input.utr-highlight').count()).toBe(1);
+    await expect.poll(() => page.locator('#manual-utr-input.utr-highlight').count(), { timeout: 4000 }).toBe(0);
+
+    await page.fill('#manual-utr-input', ' 12345 ');
+    await page.click('#btn-submit-manual-utr');
+    expect(await openNotice(page)).toMatchObject({ title: 'Invalid UTR' });
+    await closeNotice(page);
+    await page.fill('#manual-utr-input', 'UTR998877');
+    await setField(page, 'deposit-amount-input', '100');
+    await page.click('#btn-submit-manual-utr');
+    expect(await openNotice(page)).toMatchObject({ title: 'Invalid Amount' });
+    await closeNotice(page);
+    expect(deposits()).toEqual([]);
+
+    h.override({ method: 'POST', path: '/wallet/deposit', times: 1, status: 400, body: { success: false, message: EVIL } });
+    await setField(page, 'deposit-amount-input', '600');
+    await page.click('#btn-submit-manual-utr');
+    await expect.poll(() => openNotice(page)).toMatchObject({ title: 'Deposit Notice', text: EVIL });
+    expect(await pwned(page)).toBeUndefined();
+    await closeNotice(page);
+    expect(await page.inputValue('#manual-utr-input')).toBe('UTR998877');
+
+    h.override({ method: 'POST', path: '/wallet/deposit', times: 1, delayMs: 800, body: { success: true } });
+    const walletLoads = h.requests('/wallet/u-demo').length;
+    await page.click('#btn-submit-manual-utr');
+    expect(await page.locator('#btn-submit-manual-utr').isDisabled()).toBe(true);
+    await page.evaluate(() => void (window as unknown as { submitManualUtrDeposit: () => Promise<void> }).submitManualUtrDeposit());
+    await expect.poll(() => openSuccess(page)).toMatchObject({ title: 'Deposit Request Received! 💳' });
+    expect(deposits().map((r) => r.body)).toEqual([
+      { userId: 'u-demo', amount: 600, utr: 'UTR998877', method: 'UPI_QR' },
+      { userId: 'u-demo', amount: 600, utr: 'UTR998877', method: 'UPI_QR' },
+    ]);
+    expect(await page.inputValue('#manual-utr-input')).toBe('');
+    expect(await page.locator('#btn-submit-manual-utr').isDisabled()).toBe(false);
+    await expect.poll(() => h.requests('/wallet/u-demo').length).toBeGreaterThan(walletLoads);
+  });
+});
+
 test('launchUpiUri answers at once and opens only the payment schemes', async () => {
   const { page } = await openDeposit();
   const answers = await page.evaluate(() => {
