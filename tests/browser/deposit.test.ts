@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { useHarness, waitForRequest, type OpenOptions } from './fixture';
 import { closeNotice, EVIL, istAt, linkClicks, openNotice, openSuccess, pwned, RECORD_UPI, setField, upiLinks } from './money-helpers';
@@ -314,6 +314,13 @@ describe('the add-money screen', () => {
 });
 
 describe('saving the QR code', () => {
+  const QR_PNG = readFileSync(resolve(import.meta.dirname, '../../public/qr_code.png'));
+  /** An image host that lets only its own site read the image (the interception would
+   *  otherwise allow every origin). */
+  const serveUnreadableQr = (context: BrowserContext) =>
+    context.route('https://qr.example.net/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', body: QR_PNG, headers: { 'access-control-allow-origin': 'https://qr.example.net' } }),
+    );
   const saveQr = (page: Page) => page.click('#modal-pay-now-gateway [data-deposit-action="save-qr"]');
   const toast = (page: Page) => page.textContent('#app-floating-toast');
 
@@ -331,12 +338,7 @@ describe('saving the QR code', () => {
     const { page, context } = await openDeposit({
       initScript: `${RECORD_UPI}; window.__opened = []; window.open = function (u) { window.__opened.push(u); return {}; };`,
     });
-    const png = readFileSync(resolve(import.meta.dirname, '../../public/qr_code.png'));
-    // The image host lets only its own site read the image (the interception would otherwise
-    // allow every origin).
-    await context.route('https://qr.example.net/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'image/png', body: png, headers: { 'access-control-allow-origin': 'https://qr.example.net' } }),
-    );
+    await serveUnreadableQr(context);
     await payNow(page, '500');
     await expect.poll(() => page.evaluate(() => (document.getElementById('pgm-qr-image') as HTMLImageElement).complete)).toBe(true);
     const address = page.url();
@@ -348,6 +350,20 @@ describe('saving the QR code', () => {
     expect(await shownScreen(page)).toBe('view-add-money');
     expect(await gatewayShown(page)).toBe(true);
     expect(await toast(page)).not.toContain('saved');
+  });
+
+  test('an image that can be neither read nor opened outside: the app stays and tells the player so', async () => {
+    h.server.db.settings = { ...h.server.db.settings, qrCodeImage: 'https://qr.example.net/pay.png' };
+    // A blocked pop-up: the platform answers null.
+    const { page, context } = await openDeposit({ initScript: `${RECORD_UPI}; window.open = function () { return null; };` });
+    await serveUnreadableQr(context);
+    await payNow(page, '500');
+    await expect.poll(() => page.evaluate(() => (document.getElementById('pgm-qr-image') as HTMLImageElement).complete)).toBe(true);
+    const address = page.url();
+    await saveQr(page);
+    await expect.poll(() => toast(page)).toBe('QR Code save nahi ho paya. Screenshot le kar payment karein.');
+    expect(page.url()).toBe(address);
+    expect(await gatewayShown(page)).toBe(true);
   });
 });
 
