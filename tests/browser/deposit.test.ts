@@ -456,6 +456,27 @@ describe('the payment-method road', () => {
     expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });
 
+  test('the rest of the table: the screenshot chat, the second UPI-id copy and the generic UPI submit', async () => {
+    h.server.db.settings = { ...h.server.db.settings, upiId: 'main@upi', whatsappNumber: '98765 43210' };
+    const { page, context } = await openDeposit({ initScript: RECORD_OPEN });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await call(page, 'sendWhatsAppDepositScreenshot');
+    const [chat] = await opened(page);
+    expect(chat).toMatch(/^https:\/\/wa\.me\/919876543210\?text=/);
+    expect(new URL(chat ?? '').searchParams.get('text')).toBe('Namaste Sir, maine deposit ki payment kar di hai. Payment ka screenshot bhej raha hoon.');
+    expect(deposits()).toEqual([]);
+
+    await call(page, 'copyDepositUpi');
+    await expect.poll(() => page.textContent('#app-floating-toast')).toBe('UPI ID Copied: main@upi');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('main@upi');
+
+    await setField(page, 'deposit-amount-input', '900');
+    await call(page, 'handleDepositSubmit');
+    const body = deposits()[0]?.body as { utr: string };
+    expect(body).toEqual({ userId: 'u-demo', amount: 900, utr: expect.stringMatching(/^UPI\d{12}$/), method: 'UPI' });
+    expect(await upiLinks(page)).toEqual([`upi://pay?pa=main%40upi&pn=ZV%20Game&am=900&cu=INR&tn=${body.utr}&tr=${body.utr}`]);
+  });
+
   test('method cards relabel the launch button; an app method opens its plain payment link, the QR method shows the QR box', async () => {
     h.server.db.settings = { ...h.server.db.settings, upiIdGooglePay: 'long@okaxis', upiGpay: 'short@okaxis' };
     const { page } = await openWithMethods();
