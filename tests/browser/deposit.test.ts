@@ -1,4 +1,6 @@
-import type { Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { useHarness, waitForRequest, type OpenOptions } from './fixture';
 import { closeNotice, EVIL, istAt, linkClicks, openNotice, openSuccess, pwned, RECORD_UPI, setField, upiLinks } from './money-helpers';
@@ -113,6 +115,47 @@ describe('paying through an app', () => {
     await expect.poll(() => page.evaluate(() => document.querySelectorAll('a[href^="gpay:"]').length)).toBe(0);
   });
 
+  describe('in a browser without the wrapper', () => {
+    const withoutBridge = { initScript: `${RECORD_UPI}; window.AndroidBridge = undefined;` };
+    const launchButton = '#success-modal-msg .upi-launch-btn';
+
+    test('a prompt answer: the tap still counts, the app link opens at once', async () => {
+      const { page } = await openDeposit(withoutBridge);
+      await payNow(page, '500');
+      await tapApp(page, 'gpay');
+      await expect.poll(() => openSuccess(page)).toMatchObject({ title: 'Google Pay Open Ho Raha Hai! 🚀' });
+      expect(await linkClicks(page)).toEqual([expect.stringMatching(/^gpay:\/\/upi\/pay\?pa=/)]);
+      expect(await page.locator(launchButton).count()).toBe(0);
+    });
+
+    test('a slow answer: the tap has expired, so the success dialog offers a button that launches on its own tap', async () => {
+      // Every evaluation from the test counts as a tap in the page, so the wait for the answer
+      // is told by the page itself, through the console.
+      const { page } = await openDeposit({
+        initScript: `${withoutBridge.initScript};
+          new MutationObserver(function () {
+            if (document.getElementById('modal-success')?.classList.contains('open')) console.log('success dialog open');
+          }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });`,
+      });
+      // Longer than a tap's activation lasts in the browser (5 s).
+      h.override({ method: 'POST', path: '/wallet/deposit', delayMs: 6000, body: { success: true }, times: 1 });
+      await payNow(page, '500');
+      const shown = page.waitForEvent('console', { predicate: (m) => m.text() === 'success dialog open', timeout: 15000 });
+      await tapApp(page, 'phonepe');
+      await shown;
+      expect(await openSuccess(page)).toMatchObject({ title: 'PhonePe se Payment Karein 🚀' });
+      expect(await linkClicks(page)).toEqual([]);
+      expect(await page.locator(launchButton).textContent()).toBe('Open PhonePe');
+      await page.click(launchButton);
+      const body = deposits()[0]?.body as { utr: string };
+      expect(await linkClicks(page)).toEqual([`phonepe://pay?pa=zvgame%40upi&pn=ZV%20Game&am=500&cu=INR&tn=${body.utr}&tr=${body.utr}`]);
+      // The dialog's next use carries no such button.
+      await page.click('#btn-close-success-modal');
+      await page.evaluate(() => (window as unknown as { showSuccessModal: (t: string, m: string) => void }).showSuccessModal('Done', 'ok'));
+      expect(await page.locator(launchButton).count()).toBe(0);
+    });
+  });
+
   test('a double tap sends one request and launches once; the buttons are disabled meanwhile', async () => {
     const { page } = await openDeposit();
     h.override({ method: 'POST', path: '/wallet/deposit', delayMs: 1200, body: { success: true }, times: 1 });
@@ -190,6 +233,11 @@ describe('the add-money screen', () => {
     await page.click('#btn-pay-now-action');
     await expect.poll(() => page.textContent('#app-floating-toast')).toContain('Minimum deposit amount is ₹500');
     expect(await gatewayShown(page)).toBe(false);
+    // A negative amount is below the minimum too, not an empty field.
+    await setField(page, 'deposit-amount-input', '-500');
+    await page.click('#btn-pay-now-action');
+    expect(await gatewayShown(page)).toBe(false);
+    await expect.poll(() => page.textContent('#app-floating-toast')).toContain('Minimum deposit amount is ₹500');
     await page.click('#btn-back-from-add-money');
     expect(await shownScreen(page)).toBe('view-home');
   });
@@ -288,6 +336,60 @@ describe('the add-money screen', () => {
   });
 });
 
+describe('saving the QR code', () => {
+  const QR_PNG = readFileSync(resolve(import.meta.dirname, '../../public/qr_code.png'));
+  /** An image host that lets only its own site read the image (the interception would
+   *  otherwise allow every origin). */
+  const serveUnreadableQr = (context: BrowserContext) =>
+    context.route('https://qr.example.net/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', body: QR_PNG, headers: { 'access-control-allow-origin': 'https://qr.example.net' } }),
+    );
+  const saveQr = (page: Page) => page.click('#modal-pay-now-gateway [data-deposit-action="save-qr"]');
+  const toast = (page: Page) => page.textContent('#app-floating-toast');
+
+  test('an image of the page\'s own origin is saved as a file and told as saved', async () => {
+    const { page } = await openDeposit();
+    await payNow(page, '500');
+    const download = page.waitForEvent('download');
+    await saveQr(page);
+    expect((await download).suggestedFilename()).toBe('zvgame_payment_qr.png');
+    await expect.poll(() => toast(page)).toBe('QR Code saved! Scanner se payment karein.');
+  });
+
+  test('an image of another origin that does not allow reading is opened outside; the app stays and says nothing was saved', async () => {
+    h.server.db.settings = { ...h.server.db.settings, qrCodeImage: 'https://qr.example.net/pay.png' };
+    const { page, context } = await openDeposit({
+      initScript: `${RECORD_UPI}; window.__opened = []; window.open = function (u) { window.__opened.push(u); return {}; };`,
+    });
+    await serveUnreadableQr(context);
+    await payNow(page, '500');
+    await expect.poll(() => page.evaluate(() => (document.getElementById('pgm-qr-image') as HTMLImageElement).complete)).toBe(true);
+    const address = page.url();
+    await saveQr(page);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
+      expect.stringMatching(/^https:\/\/qr\.example\.net\/pay\.png\?t=\d+$/),
+    ]);
+    expect(page.url()).toBe(address);
+    expect(await shownScreen(page)).toBe('view-add-money');
+    expect(await gatewayShown(page)).toBe(true);
+    expect(await toast(page)).not.toContain('saved');
+  });
+
+  test('an image that can be neither read nor opened outside: the app stays and tells the player so', async () => {
+    h.server.db.settings = { ...h.server.db.settings, qrCodeImage: 'https://qr.example.net/pay.png' };
+    // A blocked pop-up: the platform answers null.
+    const { page, context } = await openDeposit({ initScript: `${RECORD_UPI}; window.open = function () { return null; };` });
+    await serveUnreadableQr(context);
+    await payNow(page, '500');
+    await expect.poll(() => page.evaluate(() => (document.getElementById('pgm-qr-image') as HTMLImageElement).complete)).toBe(true);
+    const address = page.url();
+    await saveQr(page);
+    await expect.poll(() => toast(page)).toBe('QR Code save nahi ho paya. Screenshot le kar payment karein.');
+    expect(page.url()).toBe(address);
+    expect(await gatewayShown(page)).toBe(true);
+  });
+});
+
 describe('the published operations no control calls', () => {
   test('the manual QR confirmation: recorded, then the dialog; a closed-window answer shows the window', async () => {
     const { page } = await openDeposit();
@@ -312,6 +414,167 @@ describe('the published operations no control calls', () => {
     await expect.poll(() => deposits().map((r) => r.body)).toEqual([{ userId: 'u-demo', amount: 700, utr: expect.stringMatching(/^WA-\d{6}$/), method: 'WHATSAPP_REQUEST' }]);
     const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
     expect(new URL(opened[0] ?? '').searchParams.get('text')).toContain('💰 Amount: ₹700');
+  });
+});
+
+describe('the payment-method road', () => {
+  const RECORD_OPEN = `${RECORD_UPI}; window.__opened = []; window.open = function (u) { window.__opened.push(u); return {}; };`;
+  const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+  const call = (page: Page, name: string, ...args: string[]) =>
+    page.evaluate(([n, a]) => (window as unknown as Record<string, (...x: string[]) => unknown>)[n as string]!(...(a as string[])), [name, args] as const);
+  const METHOD_MARKUP = `<div id="test-method-road">
+    <button type="button" data-deposit-method="phonepe" class="active">PhonePe</button>
+    <button type="button" data-deposit-method="gpay">Google Pay</button>
+    <button type="button" data-deposit-method="paytm">Paytm</button>
+    <button type="button" data-deposit-method="qrcode">QR</button>
+    <button type="button" id="btn-execute-deposit" data-deposit-action="execute-method"><span id="deposit-action-title">Pay via PhonePe</span> <small id="deposit-action-sub">Direct 1-Tap Auto Launch</small></button>
+    <div id="deposit-qr-box">QR</div>
+    <button type="button" id="btn-toggle-qr" data-deposit-action="toggle-qr">QR</button>
+    <div id="desktop-qr-box" hidden>QR</div>
+    <button type="button" id="btn-scroll-utr" data-deposit-action="scroll-utr">UTR</button>
+    <input id="manual-utr-input" aria-label="UTR" />
+    <button type="button" id="btn-sample-utr" data-deposit-action="sample-utr">Sample</button>
+    <button type="button" id="btn-submit-manual-utr" data-deposit-action="submit-utr">Submit</button>
+  </div>`;
+
+  async function openWithMethods() {
+    const o = await openDeposit({ initScript: RECORD_OPEN });
+    await o.page.evaluate((markup) => document.querySelector('#view-add-money .money-body')?.insertAdjacentHTML('beforeend', markup), METHOD_MARKUP);
+    return o;
+  }
+
+  test('without its elements each operation is there by its name and harmless; the QR method falls back to the WhatsApp request', async () => {
+    const { page, errors } = await openDeposit({ initScript: RECORD_OPEN });
+    for (const name of [
+      'selectDepositMethod',
+      'executeActiveDepositAction',
+      'executeActiveDeposit',
+      'submitManualUtrDeposit',
+      'scrollToManualUtr',
+      'toggleDesktopQrCode',
+      'sendWhatsAppDepositRequest',
+      'sendWhatsAppDepositScreenshot',
+      'confirmManualQrPayment',
+      'copyDepositUpi',
+      'handleDepositSubmit',
+      'handleDirectUpiPayment',
+    ]) {
+      expect(await page.evaluate((n) => typeof (window as unknown as Record<string, unknown>)[n], name)).toBe('function');
+    }
+    await call(page, 'selectDepositMethod', 'gpay');
+    await call(page, 'scrollToManualUtr');
+    await call(page, 'toggleDesktopQrCode');
+    await call(page, 'generateSampleUtr');
+    // No reference field: refused before anything is sent.
+    await call(page, 'submitManualUtrDeposit');
+    expect(await openNotice(page)).toMatchObject({ title: 'Invalid UTR' });
+    await closeNotice(page);
+    expect(deposits()).toEqual([]);
+
+    await setField(page, 'deposit-amount-input', '800');
+    await call(page, 'selectDepositMethod', 'qrcode');
+    await call(page, 'executeActiveDeposit');
+    await expect.poll(() => deposits().map((r) => r.body)).toEqual([{ userId: 'u-demo', amount: 800, utr: expect.stringMatching(/^WA-\d{6}$/), method: 'WHATSAPP_REQUEST' }]);
+    expect(await opened(page)).toEqual([expect.stringContaining('https://wa.me/')]);
+    expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+  });
+
+  test('the rest of the table: the screenshot chat, the second UPI-id copy and the generic UPI submit', async () => {
+    h.server.db.settings = { ...h.server.db.settings, upiId: 'main@upi', whatsappNumber: '98765 43210' };
+    const { page, context } = await openDeposit({ initScript: RECORD_OPEN });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await call(page, 'sendWhatsAppDepositScreenshot');
+    const [chat] = await opened(page);
+    expect(chat).toMatch(/^https:\/\/wa\.me\/919876543210\?text=/);
+    expect(new URL(chat ?? '').searchParams.get('text')).toBe('Namaste Sir, maine deposit ki payment kar di hai. Payment ka screenshot bhej raha hoon.');
+    expect(deposits()).toEqual([]);
+
+    await call(page, 'copyDepositUpi');
+    await expect.poll(() => page.textContent('#app-floating-toast')).toBe('UPI ID Copied: main@upi');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('main@upi');
+
+    await setField(page, 'deposit-amount-input', '900');
+    await call(page, 'handleDepositSubmit');
+    const body = deposits()[0]?.body as { utr: string };
+    expect(body).toEqual({ userId: 'u-demo', amount: 900, utr: expect.stringMatching(/^UPI\d{12}$/), method: 'UPI' });
+    expect(await upiLinks(page)).toEqual([`upi://pay?pa=main%40upi&pn=ZV%20Game&am=900&cu=INR&tn=${body.utr}&tr=${body.utr}`]);
+  });
+
+  test('method cards relabel the launch button; an app method opens its plain payment link, the QR method shows the QR box', async () => {
+    h.server.db.settings = { ...h.server.db.settings, upiIdGooglePay: 'long@okaxis', upiGpay: 'short@okaxis' };
+    const { page } = await openWithMethods();
+    const label = async () => [await page.textContent('#deposit-action-title'), await page.textContent('#deposit-action-sub')];
+    const marked = () => page.locator('[data-deposit-method].active').evaluateAll((els) => els.map((e) => e.getAttribute('data-deposit-method')));
+
+    await setField(page, 'deposit-amount-input', '700');
+    await page.click('[data-deposit-method="gpay"]');
+    expect([await label(), await marked()]).toEqual([['Pay via Google Pay', 'Direct 1-Tap Auto Launch'], ['gpay']]);
+    await page.click('#btn-execute-deposit');
+    expect(await opened(page)).toEqual(['upi://pay?pa=long%40okaxis&pn=ZV%20Game&am=700&cu=INR&tn=Points%20Deposit']);
+
+    await page.click('[data-deposit-method="paytm"]');
+    expect(await label()).toEqual(['Pay via Paytm', 'Direct 1-Tap Auto Launch']);
+    await setField(page, 'deposit-amount-input', '');
+    await page.click('#btn-execute-deposit');
+    expect((await opened(page))[1]).toBe('upi://pay?pa=zvgame%40upi&pn=ZV%20Game&am=500&cu=INR&tn=Points%20Deposit');
+
+    await page.click('[data-deposit-method="qrcode"]');
+    expect([await label(), await marked()]).toEqual([['Show QR Code & UPI', 'Scan QR or Copy UPI ID'], ['qrcode']]);
+    await page.click('#btn-execute-deposit');
+    expect(await opened(page)).toHaveLength(2);
+    // The method road records nothing with the server.
+    expect(deposits()).toEqual([]);
+
+    await page.click('#btn-toggle-qr');
+    expect(await page.locator('#desktop-qr-box').isVisible()).toBe(true);
+    await page.click('#btn-toggle-qr');
+    expect(await page.locator('#desktop-qr-box').isVisible()).toBe(false);
+  });
+
+  test('the manual reference: the sample, the mark, the checks, then one request whose answer decides', async () => {
+    const { page } = await openWithMethods();
+    await page.click('#btn-sample-utr');
+    const sample = await page.inputValue('#manual-utr-input');
+    expect(sample).toMatch(/^42\d{10}$/);
+    await expect.poll(() => page.textContent('#app-floating-toast')).toBe(`Sample UTR Generated: ${sample}`);
+
+    await page.click('#btn-scroll-utr');
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('manual-utr-input');
+    expect(await page.locator('#manual-utr-input.utr-highlight').count()).toBe(1);
+    await expect.poll(() => page.locator('#manual-utr-input.utr-highlight').count(), { timeout: 4000 }).toBe(0);
+
+    await page.fill('#manual-utr-input', ' 12345 ');
+    await page.click('#btn-submit-manual-utr');
+    expect(await openNotice(page)).toMatchObject({ title: 'Invalid UTR' });
+    await closeNotice(page);
+    await page.fill('#manual-utr-input', 'UTR998877');
+    await setField(page, 'deposit-amount-input', '100');
+    await page.click('#btn-submit-manual-utr');
+    expect(await openNotice(page)).toMatchObject({ title: 'Invalid Amount' });
+    await closeNotice(page);
+    expect(deposits()).toEqual([]);
+
+    h.override({ method: 'POST', path: '/wallet/deposit', times: 1, status: 400, body: { success: false, message: EVIL } });
+    await setField(page, 'deposit-amount-input', '600');
+    await page.click('#btn-submit-manual-utr');
+    await expect.poll(() => openNotice(page)).toMatchObject({ title: 'Deposit Notice', text: EVIL });
+    expect(await pwned(page)).toBeUndefined();
+    await closeNotice(page);
+    expect(await page.inputValue('#manual-utr-input')).toBe('UTR998877');
+
+    h.override({ method: 'POST', path: '/wallet/deposit', times: 1, delayMs: 800, body: { success: true } });
+    const walletLoads = h.requests('/wallet/u-demo').length;
+    await page.click('#btn-submit-manual-utr');
+    expect(await page.locator('#btn-submit-manual-utr').isDisabled()).toBe(true);
+    await page.evaluate(() => void (window as unknown as { submitManualUtrDeposit: () => Promise<void> }).submitManualUtrDeposit());
+    await expect.poll(() => openSuccess(page)).toMatchObject({ title: 'Deposit Request Received! 💳' });
+    expect(deposits().map((r) => r.body)).toEqual([
+      { userId: 'u-demo', amount: 600, utr: 'UTR998877', method: 'UPI_QR' },
+      { userId: 'u-demo', amount: 600, utr: 'UTR998877', method: 'UPI_QR' },
+    ]);
+    expect(await page.inputValue('#manual-utr-input')).toBe('');
+    expect(await page.locator('#btn-submit-manual-utr').isDisabled()).toBe(false);
+    await expect.poll(() => h.requests('/wallet/u-demo').length).toBeGreaterThan(walletLoads);
   });
 });
 

@@ -187,6 +187,29 @@ describe('the deposit list and the early break', () => {
     expect(await page.locator('#fd-deposits-list .fd-card').textContent()).toContain('Completed');
   });
 
+  test('a wallet load sent before a break and answered after it keeps the break\'s balance; no win is announced', async () => {
+    h.override({ path: '/fixed-deposit/my/*', body: portfolio({ activeDeposits: [dep('fd-ccc333', 25 * HOUR, { daysCompleted: 1 })] }) });
+    const page = await openFd(2500);
+    await page.waitForSelector('[data-fd-break="fd-ccc333"]');
+    // The load goes out first and brings the balance from before the break.
+    h.override({ path: '/wallet/u-demo', times: 1, delayMs: 2000, body: { success: true, balance: 2500, transactions: [] } });
+    const loads = h.requests('/wallet/u-demo').length;
+    const lateLoad = page.evaluate(() => (window as unknown as { loadWalletView: () => Promise<void> }).loadWalletView());
+    await expect.poll(() => h.requests('/wallet/u-demo').length).toBe(loads + 1);
+
+    h.server.db.users.get('u-demo')!.balance = 3500;
+    h.override({ path: '/fixed-deposit/premature-withdraw', body: { success: true, newBalance: 3500 }, times: 1 });
+    await page.click('[data-fd-break="fd-ccc333"]');
+    await page.click('#btn-fd-break-confirm');
+    await expect.poll(() => page.locator('#app-floating-toast').textContent()).toBe('Fixed deposit closed early. Principal returned to wallet.');
+    await lateLoad;
+    expect(await page.evaluate(() => ((window as unknown as AppWindow).AppState.currentUser as { balance: number }).balance)).toBe(3500);
+    expect(await text(page, 'header-balance')).toBe('₹3,500');
+
+    await page.evaluate(() => (window as unknown as { syncLiveAppData: (force?: boolean) => Promise<void> }).syncLiveAppData(true));
+    expect(await page.locator('#live-win-celebration').count()).toBe(0);
+  });
+
   test('signed out the plans load without a portfolio and the list asks to sign in', async () => {
     const { page } = await h.open({ clockAt: NOW });
     await page.evaluate(() => (window as unknown as AppWindow & { loadFixedDepositView: () => Promise<void> }).loadFixedDepositView());

@@ -130,7 +130,7 @@ describe('the openers', () => {
   test('"Point Add History" from the profile, in Hindi: the credits under its own title, "All" then "Passbook"', async () => {
     const ledger = numbered(40, (i) => i % 4 === 0);
     const { page } = await openPassbook(ledger, { zv_app_lang: 'hi' });
-    expect(await squeeze(page, '#passbook-view-title')).toBe('Passbook');
+    expect(await squeeze(page, '#passbook-view-title')).toBe('पासबुक');
     // Leave the passbook on page 2 of All; the profile's opener keeps the page number.
     await page.click('#passbook-page-numbers-row [data-page="2"]');
     await go(page, 'view-profile');
@@ -148,7 +148,34 @@ describe('the openers', () => {
     await expect.poll(() => cardTitles(page, LIST)).toHaveLength(3);
 
     await page.click('#passbook-filter-tabs [data-filter="all"]');
-    expect(await squeeze(page, '#passbook-view-title')).toBe('Passbook');
+    expect(await squeeze(page, '#passbook-view-title')).toBe('पासबुक');
+  });
+
+  test('a chosen title lasts until the next screen change; the All title follows the language, through its passes', async () => {
+    const { page } = await openPassbook(numbered(6, (i) => i > 3), { zv_app_lang: 'ta' });
+    const title = () => squeeze(page, '#passbook-view-title');
+    const call = (name: string, ...args: string[]) =>
+      page.evaluate(([n, a]) => (window as unknown as Record<string, (...x: string[]) => void>)[n as string]!(...(a as string[])), [name, args] as const);
+    await call('openWithdrawalHistory');
+    expect(await title()).toBe('Point Withdrawal History');
+    // Home and back without an opener: the entry's re-labelling, in Tamil.
+    await go(page, 'view-home');
+    await go(page, 'view-passbook');
+    expect(await title()).toBe('பாஸ்புக்');
+
+    await call('openWithdrawalHistory');
+    await page.click('#passbook-filter-tabs [data-filter="all"]');
+    expect(await title()).toBe('பாஸ்புக்');
+    await call('applyAppLanguage');
+    expect(await title()).toBe('பாஸ்புக்');
+    await call('selectAppLanguage', 'hi');
+    expect(await title()).toBe('पासबुक');
+
+    await page.click('#passbook-filter-tabs [data-filter="credit"]');
+    await call('selectAppLanguage', 'ta');
+    expect(await title()).toBe('Point Add History');
+    await go(page, 'view-passbook');
+    expect(await title()).toBe('பாஸ்புக்');
   });
 
   test('"Point Withdrawal History" shows the debits; the back step goes to the wallet', async () => {

@@ -78,6 +78,36 @@ describe('cancelling a pending withdrawal', () => {
     expect(cancelRequests().map((r) => r.body)).toEqual([{ userId: 'u-demo', withdrawalId: 'ref-2', transactionId: 'tx-b' }]);
   });
 
+  test('a second cancel of the same withdrawal while the first is on its way sends nothing; another one still can', async () => {
+    const { page } = await openWithPending();
+    h.override({ method: 'POST', path: CANCEL, delayMs: 1500, times: 1, body: { success: false, message: 'busy' } });
+    await askToCancel(page, 0);
+    await page.click('#btn-confirm-cancel-withdraw-action');
+    await expect.poll(() => cancelRequests().length).toBe(1);
+    const first = page.locator(`#${LIST} [data-cancel-withdrawal]`).nth(0);
+    expect([await first.isDisabled(), await first.getAttribute('aria-busy')]).toEqual([true, 'true']);
+
+    // The list drawn again keeps the button disabled; the operations by name refuse as well.
+    await page.evaluate(() => (window as unknown as CancelWindow & { filterWalletTransactions: (f: string) => void }).filterWalletTransactions('all'));
+    expect(await page.locator(`#${LIST} [data-cancel-withdrawal]`).nth(0).isDisabled()).toBe(true);
+    await page.evaluate(() => {
+      const w = window as unknown as CancelWindow & { cancelWithdrawalRequest: (w: string, t: string, a: number) => void };
+      w.cancelWithdrawalRequest('wd-1', 'tx-a', 1200);
+    });
+    expect(await page.locator('#modal-cancel-withdraw-confirm').isVisible()).toBe(false);
+    await page.evaluate(() => (window as unknown as CancelWindow).executeCancelWithdrawal());
+
+    // The other pending withdrawal is not held up.
+    await askToCancel(page, 1);
+    await page.click('#btn-confirm-cancel-withdraw-action');
+    await expect.poll(() => page.locator('#modal-app-notice.open').count()).toBe(1);
+    await expect.poll(() => cancelRequests().length).toBe(2);
+    await expect.poll(() => notice(page)).toMatchObject({ title: 'Cancel Failed', msg: 'busy' });
+    // The answer came: the button is usable again.
+    await expect.poll(() => page.locator(`#${LIST} [data-cancel-withdrawal]`).nth(0).isDisabled()).toBe(false);
+    expect(cancelRequests().map((r) => (r.body as { withdrawalId: string }).withdrawalId)).toEqual(['wd-1', 'ref-2']);
+  });
+
   test('"नहीं / No" closes the confirmation and sends nothing', async () => {
     const { page } = await openWithPending();
     await askToCancel(page, 0);

@@ -8,7 +8,8 @@ const ENTRY_STEPS: Readonly<Record<string, readonly Step[]>> = {
   'view-home': [() => callIfPublished('checkActiveHolidayPopup')],
   'view-wallet': [() => callIfPublished('loadWalletView')],
   'view-my-bids': [() => callIfPublished('loadMyBidsView')],
-  'view-passbook': [() => callIfPublished('loadPassbookView')],
+  // A title an opener chose earlier gives way to the entry's own re-labelling.
+  'view-passbook': [() => callIfPublished('forgetPassbookTitle'), () => callIfPublished('loadPassbookView')],
   'view-game-rates': [() => callIfPublished('loadGameRatesView')],
   'view-starline': [() => callIfPublished('renderStarlineMarkets')],
   'view-starline-chart': [() => callIfPublished('loadStarlineChartPage')],

@@ -16,7 +16,8 @@ import { safeFetch } from '../../shell/request/safe-fetch';
 import { safeJson } from '../../shell/request/safe-json';
 import { depositCardNumber, whatsappChatDigits } from '../../shell/support/support-number';
 import { leadingWholeNumber } from './amount-text';
-import { countdownText } from './deposit-rules';
+import { countdownText, payNowAmount } from './deposit-rules';
+import { saveQrImage } from './qr-save';
 import { onSessionChange } from '../../account/session-epoch';
 
 export const GATEWAY_ID = 'modal-pay-now-gateway';
@@ -128,8 +129,7 @@ function dialogUpiId(): string {
 
 export function initiateDepositPayment(): void {
   const min = minimumDeposit();
-  const typed = leadingWholeNumber(amountField()?.value);
-  const amount = Number.isNaN(typed) || typed === 0 ? min : typed;
+  const amount = payNowAmount(amountField()?.value, min);
   if (amount < min) {
     showToast(`Minimum deposit amount is ₹${min}`, 'warning');
     return;
@@ -166,17 +166,22 @@ export async function copyDepositUpiId(): Promise<void> {
   if (!(await copyUpiWithToast(id))) window.prompt('Copy UPI ID:', id);
 }
 
-export function saveOrOpenQrCode(): void {
+let savingQr = false;
+
+/** Says "saved" only when the file was saved; an image opened outside the app, or one that
+ *  could not be had at all, is told as such. */
+export async function saveOrOpenQrCode(): Promise<void> {
   const img = byId<HTMLImageElement>('pgm-qr-image');
-  if (!img) return;
-  const link = document.createElement('a');
-  link.href = img.currentSrc || img.src;
-  link.download = 'zvgame_payment_qr.png';
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  showToast('QR Code saved! Scanner se payment karein.', 'success');
+  if (!img || savingQr) return;
+  savingQr = true;
+  try {
+    const outcome = await saveQrImage(img.currentSrc || img.src);
+    if (outcome === 'saved') showToast('QR Code saved! Scanner se payment karein.', 'success');
+    else if (outcome === 'opened') showToast('QR Code opened outside the app. Wahan se save karke payment karein.', 'info');
+    else showToast('QR Code save nahi ho paya. Screenshot le kar payment karein.', 'warning');
+  } finally {
+    savingQr = false;
+  }
 }
 
 /** Opens a chat with support in a new window, not through the wrapper's browser. */

@@ -15,6 +15,7 @@ import { whatsappChatDigits } from '../../shell/support/support-number';
 import { showWithdrawTimeClosedPopup } from '../ledger/ledger-services';
 import { copyUpiWithToast } from './add-money-screen';
 import { leadingWholeNumber } from './amount-text';
+import { qrReference, whatsappReference } from './deposit-rules';
 import { postMoneyRequest } from './money-request';
 import { depositUserAndAmount, tellDepositNotRecorded } from './upi-payment';
 import { onSessionChange } from '../../account/session-epoch';
@@ -35,7 +36,7 @@ export function sendWhatsAppDepositRequest(): void {
   const user = AppState.currentUser;
   const amount = fieldAmount();
   if (user) {
-    const body = { userId: user.id, amount, utr: `WA-${String(now()).slice(-6)}`, method: 'WHATSAPP_REQUEST' };
+    const body = { userId: user.id, amount, utr: whatsappReference(now()), method: 'WHATSAPP_REQUEST' };
     safeFetch(`${API_BASE}/wallet/deposit`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }, 5000).catch(
       (err: unknown) => console.warn('[DEPOSIT] WhatsApp request not recorded', err),
     );
@@ -68,7 +69,7 @@ export async function confirmManualQrPayment(): Promise<void> {
   if (confirming) return;
   const checked = depositUserAndAmount();
   if (!checked) return;
-  const utr = `QR${String(now()).slice(-8)}${1000 + Math.floor(Math.random() * 9000)}`;
+  const utr = qrReference(now(), Math.random());
   confirming = true;
   try {
     const outcome = await postMoneyRequest(

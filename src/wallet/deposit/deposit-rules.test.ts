@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { leadingWholeNumber } from './amount-text';
-import { countdownText, paymentReference, upiApp, upiPayee, upiPayeeName, upiQuery } from './deposit-rules';
+import { countdownText, depositMethod, methodLaunchLink, payNowAmount, paymentReference, qrReference, sampleReference, whatsappReference, upiApp, upiPayee, upiPayeeName, upiQuery } from './deposit-rules';
 import { isUpiLaunchLink } from './upi-launch';
 
 describe('amount field text', () => {
@@ -16,6 +16,21 @@ describe('amount field text', () => {
     ['.5', NaN],
   ])('%j reads as %d', (text, expected) => {
     expect(leadingWholeNumber(text)).toBe(expected);
+  });
+});
+
+describe('the amount Pay Now offers', () => {
+  test.each([
+    ['750.60', 750],
+    ['250', 250],
+    ['', 300],
+    ['0', 300],
+    ['abc', 300],
+    ['-500', -500],
+    [' - 20', -20],
+    ['-0', 300],
+  ])('%j with the minimum 300 offers %d', (text, expected) => {
+    expect(payNowAmount(text, 300)).toBe(expected);
   });
 });
 
@@ -99,4 +114,38 @@ test.each([
   [0, '00:00 (Expired)'],
 ])('%d seconds left show %s', (left, text) => {
   expect(countdownText(left)).toBe(text);
+});
+
+describe('the payment-method road', () => {
+  test.each([
+    ['gpay', 'gpay'],
+    ['qrcode', 'qrcode'],
+    ['bhim', 'phonepe'],
+    [undefined, 'phonepe'],
+    ['QRCODE', 'phonepe'],
+  ])('the method %j is %s', (value, expected) => {
+    expect(depositMethod(value)).toBe(expected);
+  });
+
+  const settings = { upiIdPhonePe: ' long@ybl ', upiPhonepe: 'short@ybl', upiGpay: 'g@ok', upiId: 'main@upi' };
+  test.each([
+    ['phonepe', settings, 'long%40ybl'],
+    ['phonepe', { upiPhonepe: 'short@ybl' }, 'short%40ybl'],
+    ['gpay', settings, 'g%40ok'],
+    ['paytm', settings, 'main%40upi'],
+    ['paytm', {}, 'zvgame%40upi'],
+  ])('%s with %j pays %s', (method, s, payee) => {
+    expect(methodLaunchLink(method, s, 750)).toBe(`upi://pay?pa=${payee}&pn=ZV%20Game&am=750&cu=INR&tn=Points%20Deposit`);
+  });
+
+  test('references: the sample, the WhatsApp request and the QR confirmation', () => {
+    const draws = [0, 0.15, 0.99, 0.5, 0.3, 0.7, 0.05, 0.999999, 0.42, 0.61];
+    let i = 0;
+    expect(sampleReference(() => draws[i++] ?? 0)).toBe('420195370946');
+    expect(sampleReference(() => 0.9999999)).toMatch(/^429{10}$/);
+    expect(whatsappReference(1766912345678)).toBe('WA-345678');
+    expect(whatsappReference(42)).toBe('WA-000042');
+    expect(qrReference(1766912345678, 0)).toBe('QR123456781000');
+    expect(qrReference(1766912345678, 0.9999999)).toBe('QR123456789999');
+  });
 });

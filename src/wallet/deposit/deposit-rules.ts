@@ -62,10 +62,68 @@ export function upiQuery(p: UpiLinkParts): string {
   return `pa=${encodeURIComponent(p.payee)}&pn=${encodeURIComponent(p.payeeName)}&am=${Math.trunc(p.amount)}&cu=INR&tn=${ref}&tr=${ref}`;
 }
 
+/** The amount Pay Now offers: the whole number at the start of the field, the minimum for an
+ *  empty, unreadable or zero field. A minus sign is kept, so a negative amount is below the
+ *  minimum and refused rather than read as empty. */
+export function payNowAmount(text: string | null | undefined, min: number): number {
+  const match = /^\s*(-?)\s*(\d+)/.exec(text ?? '');
+  const whole = match ? Number(match[2]) : 0;
+  if (whole === 0) return min;
+  return match?.[1] === '-' ? -whole : whole;
+}
+
 /** The pay-now countdown: minutes and seconds, two digits each; "00:00 (Expired)" at zero. */
 export function countdownText(secondsLeft: number): string {
   if (secondsLeft <= 0) return '00:00 (Expired)';
   const m = Math.floor(secondsLeft / 60);
   const s = secondsLeft % 60;
   return `${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}`;
+}
+
+/** The ways of paying that the method cards offer. */
+export type DepositMethod = 'phonepe' | 'gpay' | 'paytm' | 'qrcode';
+
+const DEPOSIT_METHODS: readonly DepositMethod[] = ['phonepe', 'gpay', 'paytm', 'qrcode'];
+
+/** A method by name; any other value is PhonePe. */
+export function depositMethod(value: unknown): DepositMethod {
+  return DEPOSIT_METHODS.find((m) => m === value) ?? 'phonepe';
+}
+
+/** The method road reads each app's long setting before its short twin. */
+const METHOD_PAYEE_SETTINGS: Readonly<Record<string, readonly string[]>> = {
+  phonepe: ['upiIdPhonePe', 'upiPhonepe'],
+  gpay: ['upiIdGooglePay', 'upiGpay'],
+  paytm: ['upiIdOther', 'upiOther'],
+};
+
+/** The plain payment link of an app method: its payee, "ZV Game", the amount and a fixed note. */
+export function methodLaunchLink(method: string, settings: SettingsRecord, amount: number): string {
+  const payee =
+    firstSetting(settings, METHOD_PAYEE_SETTINGS[method] ?? []).trim() ||
+    firstSetting(settings, ['upiId']).trim() ||
+    CONFIG.fallbackUpiId;
+  return `${GENERIC_UPI_PREFIX}pa=${encodeURIComponent(payee)}&pn=ZV%20Game&am=${Math.trunc(amount)}&cu=INR&tn=Points%20Deposit`;
+}
+
+/** A typed payment reference shorter than this is refused before anything is sent. */
+export const MANUAL_UTR_MIN_LENGTH = 6;
+
+/** "42" and ten drawn digits: a sample of the reference's form, not a payment's reference. */
+export function sampleReference(random: () => number): string {
+  let digits = '';
+  for (let i = 0; i < 10; i += 1) digits += String(Math.min(9, Math.floor(random() * 10)));
+  return `42${digits}`;
+}
+
+/** The reference of a WhatsApp request: "WA-" and the last six digits of the time in ms. */
+export function whatsappReference(nowMs: number): string {
+  return `WA-${String(Math.trunc(nowMs)).slice(-6).padStart(6, '0')}`;
+}
+
+/** The reference of a QR confirmation: "QR", the last eight digits of the time in ms and a
+ *  draw from 1000 to 9999. */
+export function qrReference(nowMs: number, random: number): string {
+  const stamp = String(Math.trunc(nowMs)).slice(-8).padStart(8, '0');
+  return `QR${stamp}${1000 + Math.min(8999, Math.floor(random * 9000))}`;
 }

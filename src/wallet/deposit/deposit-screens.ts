@@ -12,6 +12,14 @@ import {
   selectDepositChip,
 } from './add-money-screen';
 import { confirmManualQrPayment, copyDepositUpi, sendWhatsAppDepositRequest, sendWhatsAppDepositScreenshot } from './deposit-extras';
+import {
+  executeActiveDepositAction,
+  fillSampleReference,
+  scrollToManualUtr,
+  selectDepositMethod,
+  submitManualUtrDeposit,
+  toggleDesktopQrCode,
+} from './deposit-methods';
 import { payViaUpiApp } from './upi-payment';
 
 publish('enterAddMoneyScreen', enterAddMoneyScreen);
@@ -29,6 +37,13 @@ publish('sendWhatsAppDepositRequest', sendWhatsAppDepositRequest);
 publish('sendWhatsAppDepositScreenshot', sendWhatsAppDepositScreenshot);
 publish('confirmManualQrPayment', confirmManualQrPayment);
 publish('copyDepositUpi', copyDepositUpi);
+publish('selectDepositMethod', selectDepositMethod);
+publish('executeActiveDepositAction', executeActiveDepositAction);
+publish('executeActiveDeposit', executeActiveDepositAction);
+publish('submitManualUtrDeposit', submitManualUtrDeposit);
+publish('scrollToManualUtr', scrollToManualUtr);
+publish('toggleDesktopQrCode', toggleDesktopQrCode);
+publish('generateSampleUtr', fillSampleReference);
 
 // Delegated: the screen's inner markup is put back whole at a change of login.
 document.getElementById('view-add-money')?.addEventListener('input', (ev) => {

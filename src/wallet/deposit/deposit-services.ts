@@ -26,6 +26,12 @@ const ACTIONS: Readonly<Record<string, (ev: Event) => unknown>> = {
   'copy-upi': () => callIfPublished('copyDepositUpiId'),
   'save-qr': () => callIfPublished('saveOrOpenQrCode'),
   'whatsapp-support': () => callIfPublished('openWhatsAppSupport'),
+  // The payment-method road, where the page has its controls.
+  'execute-method': () => callIfPublished('executeActiveDepositAction'),
+  'submit-utr': () => callIfPublished('submitManualUtrDeposit'),
+  'scroll-utr': () => callIfPublished('scrollToManualUtr'),
+  'toggle-qr': () => callIfPublished('toggleDesktopQrCode'),
+  'sample-utr': () => callIfPublished('generateSampleUtr'),
   // The card's link shows the screen directly: no window check, the opener left as it was.
   withdraw: () => callIfPublished('switchView', 'view-withdraw'),
 };
@@ -40,6 +46,11 @@ function onDepositClick(ev: MouseEvent): void {
   const app = target.closest<HTMLButtonElement>('#modal-pay-now-gateway [data-upi-app]');
   if (app) {
     if (!app.disabled) run(callIfPublished('payViaUpiApp', app.dataset.upiApp ?? ''));
+    return;
+  }
+  const method = target.closest<HTMLElement>('#view-add-money [data-deposit-method]');
+  if (method) {
+    run(callIfPublished('selectDepositMethod', method.dataset.depositMethod ?? '', method));
     return;
   }
   const chip = target.closest<HTMLElement>('#view-add-money [data-deposit-chip]');
@@ -69,7 +80,7 @@ declare module '../../platform/publish' {
     handleDirectUpiPayment: (appName: string) => Promise<void>;
     handleDepositSubmit: () => Promise<void>;
     launchUpiUri: (link: string) => boolean;
-    saveOrOpenQrCode: () => void;
+    saveOrOpenQrCode: () => Promise<void>;
     copyDepositUpiId: () => Promise<void>;
     closeDepositGatewayModal: () => void;
     openWhatsAppSupport: () => void;
@@ -77,6 +88,13 @@ declare module '../../platform/publish' {
     sendWhatsAppDepositScreenshot: () => void;
     confirmManualQrPayment: () => Promise<void>;
     copyDepositUpi: () => Promise<void>;
+    selectDepositMethod: (method: string, card?: Element | null) => void;
+    executeActiveDepositAction: () => void;
+    executeActiveDeposit: () => void;
+    submitManualUtrDeposit: () => Promise<void>;
+    scrollToManualUtr: () => void;
+    toggleDesktopQrCode: () => void;
+    generateSampleUtr: () => void;
   }
 }
 
@@ -101,6 +119,13 @@ export function publishDepositServices(): void {
     'sendWhatsAppDepositScreenshot',
     'confirmManualQrPayment',
     'copyDepositUpi',
+    'selectDepositMethod',
+    'executeActiveDepositAction',
+    'executeActiveDeposit',
+    'submitManualUtrDeposit',
+    'scrollToManualUtr',
+    'toggleDesktopQrCode',
+    'generateSampleUtr',
   ] as const) {
     publishLazy(name, loadDepositChunk);
   }

@@ -10,7 +10,8 @@ import { API_BASE } from '../../shell/request/api-base';
 import { AppState } from '../../shell/request/app-state';
 import type { UserRecord } from '../../types';
 import { leadingWholeNumber } from './amount-text';
-import { GENERIC_UPI_PREFIX, paymentReference, upiApp, upiPayee, upiPayeeName, upiQuery } from './deposit-rules';
+import { bridgeWith } from '../../bridge/android-bridge';
+import { GENERIC_UPI_PREFIX, paymentReference, upiApp, upiPayee, upiPayeeName, upiQuery, type UpiApp } from './deposit-rules';
 import { launchUpiUri } from './upi-launch';
 import { postMoneyRequest, replyMessage, signedInUser, tellUnanswered, type MoneyOutcome } from './money-request';
 import { onSessionChange } from '../../account/session-epoch';
@@ -60,6 +61,38 @@ export function depositUserAndAmount(): { user: UserRecord; amount: number } | u
   return { user, amount };
 }
 
+function launchPayment(app: UpiApp, query: string): void {
+  if (!launchUpiUri(`${app.prefix}${query}`) && app.prefix !== GENERIC_UPI_PREFIX) {
+    launchUpiUri(`${GENERIC_UPI_PREFIX}${query}`);
+  }
+}
+
+/** A browser opens a payment app only within the tap that asked for it; after a slow deposit
+ *  answer that tap has expired. The wrapper needs none, and a browser that cannot tell is
+ *  taken at its word. */
+function canLaunchNow(): boolean {
+  if (bridgeWith('openUpiApp')) return true;
+  const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+  return activation === undefined || activation.isActive;
+}
+
+/** The deposit is recorded but the tap has expired: the success dialog offers a button whose
+ *  own tap launches the app. It sits in the message, so the dialog's next use drops it. */
+function offerLaunchButton(app: UpiApp, query: string, amount: number): void {
+  showSuccessModal(
+    `${app.label} se Payment Karein 🚀`,
+    `₹${amount} का डिपॉजिट अनुरोध दर्ज हो गया है। पेमेंट के लिए नीचे दिए बटन से ${app.label} ऐप खोलें। जैसे ही UPI ऐप में पेमेंट पूरी होगी, आपके वॉलेट में पॉइंट्स क्रेडिट कर दिए जाएंगे। कोई UTR डालने की ज़रूरत नहीं है!`,
+  );
+  const message = byId('success-modal-msg');
+  if (!message) return;
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.className = 'feedback-btn btn-success upi-launch-btn';
+  button.textContent = `Open ${app.label}`;
+  button.addEventListener('click', () => launchPayment(app, query));
+  message.append(document.createElement('br'), button);
+}
+
 export async function payViaUpiApp(appName: string): Promise<void> {
   const checked = depositUserAndAmount();
   if (!checked) return;
@@ -85,13 +118,15 @@ export async function payViaUpiApp(appName: string): Promise<void> {
       tellDepositNotRecorded(outcome);
       return;
     }
-    if (!launchUpiUri(`${app.prefix}${query}`) && app.prefix !== GENERIC_UPI_PREFIX) {
-      launchUpiUri(`${GENERIC_UPI_PREFIX}${query}`);
+    if (canLaunchNow()) {
+      launchPayment(app, query);
+      showSuccessModal(
+        `${app.label} Open Ho Raha Hai! 🚀`,
+        `₹${amount} की पेमेंट के लिए ${app.label} ऐप खोला गया है। जैसे ही UPI ऐप में पेमेंट पूरी होगी, आपके वॉलेट में पॉइंट्स क्रेडिट कर दिए जाएंगे। कोई UTR डालने की ज़रूरत नहीं है!`,
+      );
+    } else {
+      offerLaunchButton(app, query, amount);
     }
-    showSuccessModal(
-      `${app.label} Open Ho Raha Hai! 🚀`,
-      `₹${amount} की पेमेंट के लिए ${app.label} ऐप खोला गया है। जैसे ही UPI ऐप में पेमेंट पूरी होगी, आपके वॉलेट में पॉइंट्स क्रेडिट कर दिए जाएंगे। कोई UTR डालने की ज़रूरत नहीं है!`,
-    );
     void callIfPublished('loadWalletView');
   } finally {
     depositRunning = false;

@@ -45,6 +45,20 @@ describe('the 24-hour break lock', () => {
     expect(lockLeftHindi(lock.leftMs)).toBe(hindi);
   });
 
+  it.each([
+    [24 * HOUR - 30000, '24h 0m', '24 घंटे 0 मिनट'],
+    [HOUR - 1, '1h 0m', '1 घंटे 0 मिनट'],
+    [HOUR, '1h 0m', '1 घंटे 0 मिनट'],
+    [HOUR + 1, '1h 1m', '1 घंटे 1 मिनट'],
+    [59 * MIN + 1, '1h 0m', '1 घंटे 0 मिनट'],
+    [59 * MIN, '59m', '59 मिनट'],
+    [1, '1m', '1 मिनट'],
+    [0, '0m', '0 मिनट'],
+  ])('a lock of %d ms left is rounded up to the minute before it is split: %s', (ms, left, hindi) => {
+    expect(lockLeftText(ms)).toBe(left);
+    expect(lockLeftHindi(ms)).toBe(hindi);
+  });
+
   it('the server fields decide the card when present; the start date stands in for the booking time', () => {
     expect(cardLock({ ...bookedAgo(10 * MIN), canBreak: true }, now).canBreak).toBe(true);
     expect(lockLeftText(cardLock({ ...bookedAgo(10 * MIN), remainingLockMs: 90 * MIN + 1 }, now).leftMs)).toBe('1h 31m');

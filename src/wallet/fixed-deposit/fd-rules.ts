@@ -82,10 +82,11 @@ export function cardLock(deposit: FdDepositRecord, nowMs: number): FdLock {
   return { canBreak, leftMs: Math.max(0, Number.isFinite(leftMs) ? leftMs : 0) };
 }
 
+/** The whole minutes left, taken up, then split: 23 h 59 min 30 s reads 24 h 0 min, never
+ *  23 h 60 min. */
 function hoursAndMinutes(ms: number): { h: number; m: number } {
-  const h = Math.floor(ms / 3600000);
-  const m = Math.ceil((ms - h * 3600000) / 60000);
-  return { h, m };
+  const minutes = Math.max(0, Math.ceil(ms / 60000));
+  return { h: Math.floor(minutes / 60), m: minutes % 60 };
 }
 
 /** "1h 30m", or "50m" under an hour. */

@@ -12,6 +12,7 @@ import { AppState } from '../../shell/request/app-state';
 import { cancel } from '../wallet-common';
 import { installLedgerControls } from './ledger-controls';
 import { initLedgerState } from './ledger-state';
+import { applyPassbookTitle, choosePassbookTitle, forgetPassbookTitle } from './passbook-title';
 import { isWalletTxCredit } from './wallet-tx-rules';
 import { withdrawWindowStatus, type WithdrawWindowStatus } from './withdraw-window';
 import { onSessionChange } from '../../account/session-epoch';
@@ -73,32 +74,24 @@ function drawHeldPassbook(): void {
 
 /** Shows the held list under the new filter at once; the router's entry then loads afresh.
  *  The title is written after the screen change, whose language pass writes its own. */
-function openPassbookAs(filter: string, title: string, ev?: Event): void {
+function openPassbookAs(filter: string, ev?: Event): void {
   if (ev) cancel(ev);
   AppState.passbookTypeFilter = filter;
   drawHeldPassbook();
   callIfPublished('switchView', 'view-passbook');
-  AppState.passbookTitleText = title;
-  setText('passbook-view-title', title);
-}
-
-/** The title an opener or a filter chose stays over the language passes (the start's second
- *  pass comes 350 ms after load, whatever screen shows then). */
-export function applyPassbookTitle(): void {
-  const title = AppState.passbookTitleText;
-  if (typeof title === 'string' && title) setText('passbook-view-title', title);
+  choosePassbookTitle(filter);
 }
 
 export function openPassbook(ev?: Event): void {
-  openPassbookAs('all', 'Passbook', ev);
+  openPassbookAs('all', ev);
 }
 
 export function openPointAddHistory(ev?: Event): void {
-  openPassbookAs('credit', 'Point Add History', ev);
+  openPassbookAs('credit', ev);
 }
 
 export function openWithdrawalHistory(ev?: Event): void {
-  openPassbookAs('debit', 'Point Withdrawal History', ev);
+  openPassbookAs('debit', ev);
 }
 
 declare module '../../platform/publish' {
@@ -106,6 +99,7 @@ declare module '../../platform/publish' {
     isWalletTxCredit: (entry: unknown) => boolean;
     openPassbook: (ev?: Event) => void;
     applyPassbookTitle: () => void;
+    forgetPassbookTitle: () => void;
     openPointAddHistory: (ev?: Event) => void;
     openWithdrawalHistory: (ev?: Event) => void;
     loadWalletView: () => Promise<void>;
@@ -154,6 +148,7 @@ export function publishLedgerServices(): void {
   publish('closeWithdrawTimeClosedModal', closeWithdrawTimeClosedModal);
   publish('openPassbook', openPassbook);
   publish('applyPassbookTitle', applyPassbookTitle);
+  publish('forgetPassbookTitle', forgetPassbookTitle);
   publish('openPointAddHistory', openPointAddHistory);
   publish('openWithdrawalHistory', openWithdrawalHistory);
   for (const name of CHUNK_NAMES) publishLazy(name, loadLedgerChunk);

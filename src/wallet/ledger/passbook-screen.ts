@@ -7,6 +7,7 @@ import type { WalletTransaction } from '../../types';
 import { storedUserId } from '../wallet-common';
 import { fetchWalletReply, LoadCounter } from './ledger-load';
 import { pagePills, pageSizeOf, passbookPage } from './passbook-pages';
+import { choosePassbookTitle } from './passbook-title';
 import { renderTransactions } from './transaction-cards';
 import { filterLedger, ledgerTotals, visibleTransactions } from './wallet-tx-rules';
 
@@ -22,12 +23,6 @@ function heldFor(userId: string | undefined): WalletTransaction[] {
     AppState.passbookCurrentPage = 1;
   }
   return AppState.passbookList ?? [];
-}
-
-const TITLES: Readonly<Record<string, string>> = { credit: 'Point Add History', debit: 'Point Withdrawal History' };
-
-export function passbookTitle(filter: string): string {
-  return TITLES[filter] ?? 'Passbook';
 }
 
 export function renderPassbookPage(): void {
@@ -98,8 +93,7 @@ export function switchPassbookFilter(filter: string): void {
   const chosen = filter || 'all';
   AppState.passbookTypeFilter = chosen;
   AppState.passbookCurrentPage = 1;
-  AppState.passbookTitleText = passbookTitle(chosen);
-  setText('passbook-view-title', passbookTitle(chosen));
+  choosePassbookTitle(chosen);
   filterAndRenderPassbook();
 }
 

@@ -5,6 +5,7 @@ import { asList, asText } from '../../platform/read';
 import { formatIndianNumber } from '../../shell/binding/money-format';
 import { AppState } from '../../shell/request/app-state';
 import type { WalletTransaction } from '../../types';
+import { isCancelSending } from './cancel-in-flight';
 import {
   absoluteAmount,
   cancelTargetOf,
@@ -20,7 +21,8 @@ import {
 function cancelButton(tx: WalletTransaction): SafeHtml | '' {
   if (!isPendingWithdrawal(tx)) return '';
   const target = cancelTargetOf(tx);
-  return html`<button type="button" class="tx-cancel-btn" data-cancel-withdrawal data-withdrawal-id="${target.withdrawalId}" data-transaction-id="${target.transactionId}" data-amount="${String(target.amount)}"><i class="fa-solid fa-ban" aria-hidden="true"></i> Cancel Request</button>`;
+  const busy = isCancelSending(target);
+  return html`<button type="button" class="tx-cancel-btn"${busy ? html` disabled aria-busy="true"` : ''} data-cancel-withdrawal data-withdrawal-id="${target.withdrawalId}" data-transaction-id="${target.transactionId}" data-amount="${String(target.amount)}"><i class="fa-solid fa-ban" aria-hidden="true"></i> Cancel Request</button>`;
 }
 
 export function transactionCard(tx: WalletTransaction): SafeHtml {

@@ -1,5 +1,6 @@
 /** The wallet screen: its load, its recent list under three tabs. */
 import { all, setText } from '../../platform/dom';
+import { moneyAnswerStamp } from '../../shell/binding/money-answer';
 import { formatRupees } from '../../shell/binding/money-format';
 import { updateUserUI } from '../../shell/binding/user-binding';
 import { AppState } from '../../shell/request/app-state';
@@ -44,12 +45,14 @@ export async function loadWalletView(): Promise<void> {
       setText('wallet-fd-locked-val', formatRupees(0));
       filterWalletTransactions(activeWalletFilter());
     }
+    // A money answer that arrives while this load is out is newer than the balance it brings.
+    const moneyStamp = moneyAnswerStamp();
     const reply = await fetchWalletReply(userId);
     if (!reply) throw new Error('the wallet answer was not a success');
     if (!loads.isLatest(ticket) || String(AppState.currentUser?.id) !== userId) return;
 
     const current = AppState.currentUser;
-    if (current && reply.balance !== undefined) current.balance = reply.balance;
+    if (current && reply.balance !== undefined && moneyAnswerStamp() === moneyStamp) current.balance = reply.balance;
     AppState.cachedWalletTransactions = visibleTransactions(reply.transactions);
     updateUserUI();
     if (reply.summary) {

@@ -9,6 +9,7 @@ import { API_BASE } from '../../shell/request/api-base';
 import { playerPostJson } from '../../shell/request/player-request';
 import { AppState } from '../../shell/request/app-state';
 import { takeServerBalance } from '../wallet-common';
+import { isCancelSending, setCancelSending } from './cancel-in-flight';
 import { loadPassbookView } from './passbook-screen';
 import type { CancelTarget } from './wallet-tx-rules';
 import { activeWalletFilter, filterWalletTransactions, loadWalletView } from './wallet-screen';
@@ -31,6 +32,8 @@ export function pendingCancel(): CancelTarget | null {
 
 export function cancelWithdrawalRequest(withdrawalId: string, transactionId: string, amount: number): void {
   const record: CancelTarget = { withdrawalId: asText(withdrawalId), transactionId: asText(transactionId), amount: asNumber(amount, 0) };
+  // Its cancellation is already on its way; the answer decides.
+  if (isCancelSending(record)) return;
   pendingCancelWithdrawData = record;
   const shown = formatIndianNumber(record.amount);
   const dialog = byId(CONFIRM_ID);
@@ -78,14 +81,17 @@ export async function executeCancelWithdrawal(): Promise<void> {
   const record = pendingCancelWithdrawData;
   closeCancelWithdrawConfirmModal();
   const user = AppState.currentUser;
-  if (!record || !user?.id) return;
+  if (!record || !user?.id || isCancelSending(record)) return;
   const userId = String(user.id);
 
   let reply: unknown;
+  setCancelSending(record, true);
   try {
     reply = await postCancel(userId, record);
   } catch {
     reply = undefined;
+  } finally {
+    setCancelSending(record, false);
   }
   if (!isRecord(reply)) {
     alertWith('सर्वर से संपर्क नहीं हो सका। कृपया पुनः प्रयास करें।', 'Network Error', 'error');
