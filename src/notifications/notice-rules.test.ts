@@ -118,10 +118,22 @@ describe('which notice a check announces', () => {
     expect(decideAnnouncement([fresh1, stale], new Set(), NOW, true)).toEqual({ deliver: ['a', 'd'] });
   });
 
-  test('later check: the last fresh undelivered one; delivered ones are skipped', () => {
+  test('later check: the newest fresh undelivered one; delivered ones are skipped', () => {
     const out = decideAnnouncement([recent1, fresh1, recent2, stale, noTime], new Set(['c']), NOW, false);
-    expect(out.announce?.id).toBe('a');
+    expect(out.announce?.id).toBe('b');
     expect(out.deliver).toEqual(['b', 'a', 'd', 'e']);
+  });
+
+  const unreadable = notice({ id: 'u', type: 'general', createdAt: 'soon' });
+  const sameAsB = notice({ id: 'b2', type: 'general', createdAt: ago(1 * MIN) });
+  test.each([
+    ['newest first, as the server sends them', [recent1, recent2, fresh1], 'b'],
+    ['oldest first', [fresh1, recent2, recent1], 'b'],
+    ['a dated notice goes before one whose time cannot be read', [recent2, unreadable, fresh1], 'c'],
+    ['only unreadable times: the last in the reply', [unreadable, notice({ id: 'u2', createdAt: 'later' })], 'u2'],
+    ['equal times: the later in the reply', [recent1, sameAsB, fresh1], 'b2'],
+  ])('later check announces the newest by its time: %s', (_name, list, id) => {
+    expect(decideAnnouncement(list, new Set(), NOW, false).announce?.id).toBe(id);
   });
 
   test('nothing new: nothing delivered, nothing announced', () => {

@@ -93,8 +93,22 @@ export interface CheckOutcome {
   announce?: NotificationRecord;
 }
 
+/** The time of a notice for ordering; one without a readable time sorts before every dated one. */
+function createdAtMs(n: NotificationRecord): number {
+  const at = n.createdAt === undefined || n.createdAt === null || n.createdAt === '' ? NaN : Date.parse(String(n.createdAt));
+  return Number.isNaN(at) ? -Infinity : at;
+}
+
+/** The newest notice by `createdAt`; of equal times the later in the list (the server's order
+ *  is not relied on: newest first or oldest first, the newest is the one told). */
+export function newestNotice(list: readonly NotificationRecord[]): NotificationRecord | undefined {
+  let best: NotificationRecord | undefined;
+  for (const n of list) if (!best || createdAtMs(n) >= createdAtMs(best)) best = n;
+  return best;
+}
+
 /** What one check does with the undelivered notices: the first check announces the first very
- *  recent one, a later check the last fresh one; every other new notice is delivered silently. */
+ *  recent one, a later check the newest fresh one; every other new notice is delivered silently. */
 export function decideAnnouncement(
   list: readonly NotificationRecord[],
   delivered: ReadonlySet<string>,
@@ -110,7 +124,7 @@ export function decideAnnouncement(
     if (isFresh(n, nowMs)) fresh.push(n);
   }
   if (fresh.length === 0) return { deliver };
-  const announce = initial ? fresh.find((n) => isVeryRecent(n, nowMs)) : fresh[fresh.length - 1];
+  const announce = initial ? fresh.find((n) => isVeryRecent(n, nowMs)) : newestNotice(fresh);
   return announce ? { deliver, announce } : { deliver };
 }
 

@@ -2,7 +2,7 @@
  *  path; the dialog is drawn by the notifications chunk when a check has something to show. */
 import { readInstalledVersion } from '../bridge/android-bridge';
 import { now } from '../platform/clock';
-import { setDisplayed } from '../platform/dom';
+import { byId, isDisplayed, setDisplayed } from '../platform/dom';
 import { httpFetch } from '../platform/http';
 import { callIfPublished, publish, published } from '../platform/publish';
 import { localStore } from '../platform/storage';
@@ -43,6 +43,11 @@ export function hideUpdateDialog(): void {
   setDisplayed('modal-app-update', false);
 }
 
+/** A forced update dialog on the screen: the player's only way on is the update itself. */
+function forcedDialogStands(): boolean {
+  return published('isForceUpdateActive') === true && isDisplayed(byId('modal-app-update'));
+}
+
 function storedDismissal(reply: UpdateCheckReply): number | undefined {
   const text = localStore.get(DISMISSED_PREFIX + dismissalKey(reply));
   const at = text === null ? NaN : Number(text);
@@ -81,6 +86,8 @@ export async function checkAppUpdate(manual = false): Promise<void> {
         return;
       }
       case 'up-to-date':
+        // Telling "up to date" over a forced update would contradict the dialog it covers.
+        if (forcedDialogStands()) return;
         callIfPublished('alert', `Your app is up to date (v${installed.version})! ✅`);
         return;
       default:

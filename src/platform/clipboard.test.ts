@@ -40,12 +40,15 @@ describe('copyText', () => {
     expect(document.querySelector('textarea')).toBeNull();
   });
 
-  test('fails only when the hidden field fails too', async () => {
-    stubClipboard(undefined);
-    stubExec(() => {
+  test.each([
+    ['throws', () => {
       throw new Error('no copy');
-    });
-    await expect(copyText('x')).rejects.toThrow('no copy');
+    }],
+    ['answers that it copied nothing', () => false],
+  ])('fails when the clipboard is missing and the copy command %s, leaving no field behind', async (_label, exec) => {
+    stubClipboard(undefined);
+    stubExec(exec);
+    await expect(copyText('x')).rejects.toThrow();
     expect(document.querySelector('textarea')).toBeNull();
   });
 });

@@ -18,7 +18,7 @@ export async function writeClipboardText(text: string): Promise<boolean> {
 }
 
 /** Copies through a read-only text field placed far off screen. Throws when the page cannot
- *  do it at all; the copy command's own refusal is not reported by the platform. */
+ *  do it, or when the copy command answers that it copied nothing (no user gesture, a policy). */
 export function copyThroughHiddenField(text: string): void {
   const field = document.createElement('textarea');
   field.value = text;
@@ -31,14 +31,14 @@ export function copyThroughHiddenField(text: string): void {
   try {
     field.select();
     field.setSelectionRange(0, text.length);
-    document.execCommand('copy');
+    if (!document.execCommand('copy')) throw new Error('The copy command was refused');
   } finally {
     field.remove();
   }
 }
 
-/** The clipboard first, the hidden field when that is missing or refuses. Throws only when
- *  the hidden field fails too. */
+/** The clipboard first, the hidden field when that is missing or refuses. Throws when the
+ *  hidden field fails or is refused too, so a caller tells a copy only when there was one. */
 export async function copyText(text: string): Promise<void> {
   if (await writeClipboardText(text)) return;
   copyThroughHiddenField(text);

@@ -210,6 +210,25 @@ export const A11Y_CASES: A11yCase[] = [
   { name: 'starline chart', open: (page) => screen(page, 'view-starline-chart') },
   { name: 'notice board', open: (page) => screen(page, 'view-notice-board') },
   { name: 'refer and earn', open: (page) => screen(page, 'view-refer-earn').then(() => shown(page, '#mlm-list-l1 .refer-member')) },
+  {
+    name: 'refer dialog',
+    open: async (page) => {
+      await call(page, 'openModal', 'modal-refer');
+      await shown(page, '#modal-refer.open');
+    },
+  },
+  {
+    name: 'a refused copy shown to copy by hand',
+    open: async (page) => {
+      await page.evaluate(() => {
+        Object.defineProperty(navigator, 'clipboard', { value: undefined, configurable: true });
+        document.execCommand = () => false;
+      });
+      await screen(page, 'view-refer-earn');
+      await page.click('#btn-copy-screen-link');
+      await shown(page, '#modal-app-notice.open .copy-by-hand');
+    },
+  },
   { name: 'guessing forum', open: (page) => screen(page, 'view-guessing-forum').then(() => shown(page, '#guessing-posts-feed .forum-post')) },
   {
     name: 'forum rules dialog',

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { useHarness, waitForRequest } from './fixture';
+import { istAt, setField } from './money-helpers';
 import { go, openSignedIn as openSignedInWith, recordCalls as record, recordedCalls as calls, shownScreen, type AppWindow } from './page-helpers';
 
 const h = useHarness();
@@ -200,6 +201,102 @@ describe('dialogs', () => {
     expect(await hardwareBack(page)).toBe(true);
     expect(await page.locator('#modal-select-language').isVisible()).toBe(false);
     expect(await shownScreen(page)).toBe('view-home');
+  });
+});
+
+describe('dialogs that belong to a screen', () => {
+  const NOON = istAt(12);
+  const pageScrollLocked = (page: Page) => page.evaluate(() => getComputedStyle(document.body).overflow === 'hidden');
+  const visible = (page: Page, id: string) => page.locator(`#${id}`).isVisible();
+
+  /** Signed in at noon IST (the withdrawal window is open), on the home screen. */
+  async function openAtNoon() {
+    h.server.setClock(NOON);
+    const opened = await h.open({ localStorage: h.signedInStorage(), clockAt: NOON });
+    await opened.page.waitForFunction(() => (window as unknown as AppWindow).AppState?.currentUser);
+    await go(opened.page, 'view-home');
+    await waitForRequest(h, '/settings');
+    return opened;
+  }
+
+  async function openForumRules(page: Page): Promise<void> {
+    await go(page, 'view-guessing-forum');
+    await page.click('[data-forum-action="rules"]');
+    await page.locator('#modal-forum-rules').waitFor({ state: 'visible' });
+    expect(await pageScrollLocked(page)).toBe(true);
+  }
+
+  async function openPayNow(page: Page): Promise<void> {
+    await page.click('#btn-quick-add');
+    await page.locator('#deposit-amount-input').waitFor({ state: 'visible' });
+    await setField(page, 'deposit-amount-input', '500');
+    await page.click('#btn-pay-now-action');
+    await page.locator('#modal-pay-now-gateway').waitFor({ state: 'visible' });
+  }
+
+  async function openWithdrawRules(page: Page): Promise<void> {
+    await page.click('#btn-quick-withdraw');
+    await page.locator('#modal-withdrawal-rules').waitFor({ state: 'visible' });
+  }
+
+  test.each([
+    ['the hardware key', (page: Page) => hardwareBack(page)],
+    ['history back', async (page: Page) => {
+      await page.goBack();
+      await page.waitForFunction(() => !document.getElementById('modal-forum-rules')?.classList.contains('open'));
+    }],
+  ])('%s closes the forum rules fully, scrolling free again; the next back goes home', async (_road, back) => {
+    const { page } = await openAtNoon();
+    await openForumRules(page);
+    await back(page);
+    expect(await visible(page, 'modal-forum-rules')).toBe(false);
+    expect(await pageScrollLocked(page)).toBe(false);
+    expect(await shownScreen(page)).toBe('view-guessing-forum');
+    expect(await hardwareBack(page)).toBe(true);
+    expect(await shownScreen(page)).toBe('view-home');
+    expect(await visible(page, 'modal-forum-rules')).toBe(false);
+  });
+
+  test('back from the pay-now dialog leaves the screen with the dialog closed and its countdown stopped', async () => {
+    const { page } = await openAtNoon();
+    await openPayNow(page);
+    await page.clock.runFor(2000);
+    const shownAtBack = await page.textContent('#pgm-timer-text');
+    expect(shownAtBack).not.toBe('05:00');
+    expect(await hardwareBack(page)).toBe(true);
+    expect(await shownScreen(page)).toBe('view-home');
+    expect(await visible(page, 'modal-pay-now-gateway')).toBe(false);
+    await page.clock.runFor(5000);
+    expect(await page.textContent('#pgm-timer-text')).toBe(shownAtBack);
+  });
+
+  test('back from the withdrawal rules leaves the screen with the dialog closed; leaving before it opens keeps it shut', async () => {
+    const { page } = await openAtNoon();
+    await openWithdrawRules(page);
+    expect(await hardwareBack(page)).toBe(true);
+    expect(await shownScreen(page)).toBe('view-home');
+    expect(await visible(page, 'modal-withdrawal-rules')).toBe(false);
+
+    // The first entry of a run opens the rules 300 ms after it: a player gone by then never sees them.
+    await page.evaluate(() => sessionStorage.removeItem('zvgame_wdr_rules_seen'));
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await page.click('#btn-quick-withdraw');
+    expect(await shownScreen(page)).toBe('view-withdraw');
+    expect(await hardwareBack(page)).toBe(true);
+    await page.clock.runFor(1000);
+    expect(await visible(page, 'modal-withdrawal-rules')).toBe(false);
+  });
+
+  test.each([
+    ['the pay-now dialog', openPayNow, 'modal-pay-now-gateway'],
+    ['the withdrawal rules', openWithdrawRules, 'modal-withdrawal-rules'],
+    ['the forum rules', openForumRules, 'modal-forum-rules'],
+  ])('%s never stands over another screen, however that screen is reached', async (_name, openDialog, id) => {
+    const { page } = await openAtNoon();
+    await openDialog(page);
+    await go(page, 'view-profile');
+    expect(await visible(page, id)).toBe(false);
+    expect(await pageScrollLocked(page)).toBe(false);
   });
 });
 

@@ -324,6 +324,22 @@ describe('the add-money screen', () => {
     expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });
 
+  test('a UPI copy the browser refused is not told as copied: the id is offered to copy by hand', async () => {
+    h.server.db.settings = { ...h.server.db.settings, upiId: 'zvpay@upi' };
+    const { page } = await openDeposit();
+    await payNow(page, '500');
+    await page.evaluate(() => {
+      const w = window as unknown as { __prompted: string[] };
+      w.__prompted = [];
+      Object.defineProperty(navigator, 'clipboard', { value: { writeText: () => Promise.reject(new Error('denied')) }, configurable: true });
+      document.execCommand = () => false;
+      window.prompt = (_message?: string, value?: string) => (w.__prompted.push(value ?? ''), null);
+    });
+    await page.click('#btn-copy-pgm-upi');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __prompted: string[] }).__prompted)).toEqual(['zvpay@upi']);
+    expect(await page.evaluate(() => document.getElementById('app-floating-toast')?.textContent ?? '')).not.toContain('UPI ID Copied');
+  });
+
   test('WhatsApp support opens a chat with the support number in a new window', async () => {
     h.server.db.settings = { ...h.server.db.settings, whatsappNumber: '98765 43210' };
     const { page } = await openDeposit({

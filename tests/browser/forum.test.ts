@@ -81,6 +81,41 @@ describe('the forum feed', () => {
   });
 });
 
+describe('posts as the server sent them', () => {
+  const POSTS = [
+    { id: 501, userName: 'Guesser One', marketId: 'kalyan-day', marketName: 'KALYAN DAY', singleAnk: '5', likes: 3 },
+    { id: '502', userName: 'Guesser Two', marketId: 'milan-day', marketName: 'MILAN DAY', jodi: '27', likes: 1 },
+    { id: 503, userName: 'Morning Man', marketId: 'kalyan-morning', marketName: 'Kalyan', singleAnk: '7' },
+    { id: 504, userName: 'Morning Two', marketId: ' Madhur-Morning ', singleAnk: '8' },
+  ];
+
+  test('a post whose market id alone names a banned market never shows; ids go back to the server as carried', async () => {
+    h.override({ path: '/guessing/posts', body: { success: true, totalCount: POSTS.length, posts: POSTS } });
+    h.override({ path: '/guessing/like', body: { success: true, isLiked: true, likes: 4 } });
+    const page = await openForum();
+    await expect.poll(() => page.locator('#guessing-posts-feed .forum-post').evaluateAll((cards) => cards.map((c) => c.id))).toEqual(['guess-card-501', 'guess-card-502']);
+
+    await page.click('#guess-card-501 [data-forum-like]');
+    await expect.poll(() => h.requests('/guessing/like').length).toBe(1);
+    await page.click('#guess-card-502 [data-forum-like]');
+    await expect.poll(() => h.requests('/guessing/like').length).toBe(2);
+    expect(h.requests('/guessing/like').map((r) => r.body)).toEqual([
+      { postId: 501, userId: 'u-demo' },
+      { postId: '502', userId: 'u-demo' },
+    ]);
+
+    for (const [card, replyToId] of [['501', 501], ['502', '502']] as const) {
+      const before = h.requests('/guessing/post').length;
+      await page.click(`#guess-card-${card} [data-forum-reply]`);
+      await page.fill('#gcc-input-msg', `reply to ${card}`);
+      await page.click('#btn-submit-guess');
+      await expect.poll(() => h.requests('/guessing/post').length).toBe(before + 1);
+      expect(h.requests('/guessing/post').at(-1)?.body).toMatchObject({ content: `reply to ${card}`, replyToId });
+      await expect.poll(() => page.locator('#btn-submit-guess').isDisabled()).toBe(false);
+    }
+  });
+});
+
 describe('posting', () => {
   test('a prediction, then a reply: the exact bodies; the fields empty and the feed reloads', async () => {
     const page = await openForum();

@@ -107,6 +107,18 @@ describe('the Gali Desawar screens (switched off)', () => {
     expect(await shownScreen(page)).toBe('view-home');
   });
 
+  test('a market name holding markup and "&" shows in the success text exactly as sent', async () => {
+    const name = `Gali & Co ${EVIL}`;
+    h.override({ path: '/gali/markets', body: { success: true, markets: [{ id: 'gali', name, resultDisplay: '12', closeTime: '11:30 PM', isRunning: true }] } });
+    h.override({ path: '/gali/bid', body: { success: true, remainingBalance: 90, message: 'ok' }, times: 1 });
+    const page = await openBetting(100);
+    await bid(page, { digit: '3', points: '10' });
+    await expect.poll(() => text(page, 'success-modal-title')).toBe('Gali Bid Placed! 🎉');
+    expect(await text(page, 'success-modal-msg')).toBe(`Bet of ₹10 placed on ${name} (Left Digit: 3). Remaining balance: ₹90`);
+    expect(await page.locator('#modal-success img').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  });
+
   test('a refusal is told by its message, never as a success; a missing balance keeps the held one', async () => {
     const page = await openBetting(500);
     h.override({ path: '/gali/bid', status: 400, body: { success: false, message: EVIL }, times: 1 });

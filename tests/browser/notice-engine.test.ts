@@ -55,14 +55,14 @@ describe('announcements', () => {
     expect(await page.locator('#nst-unread-count').textContent()).toBe('2');
   });
 
-  test('a later check announces the last fresh new notice at once; a restart with the same reply announces nothing', async () => {
+  test('a later check announces the newest fresh new notice at once; a restart with the same reply announces nothing', async () => {
     const { page } = await openAtClock();
     await pauseClock(page);
     const list = [notice('n1', 1 * HOUR), notice('n2', 10 * MIN), notice('n3', 5 * HOUR), notice('old', 13 * HOUR), notice('no-time', 0, { createdAt: undefined })];
     answerNotices(h, list);
     await runCheck(page, false);
     await expect.poll(() => bannerShown(page)).toBe(true);
-    expect(await bannerTitle(page)).toBe('Notice n3');
+    expect(await bannerTitle(page)).toBe('Notice n2');
     expect(await storedList(page, 'zvgame_delivered_notifs')).toEqual(['n1', 'n2', 'n3', 'old', 'no-time']);
 
     // Announced notices never come again, neither in this run nor after a restart.
@@ -77,6 +77,25 @@ describe('announcements', () => {
     await pauseClock(page);
     await page.clock.runFor(2000);
     expect(await bannerShown(page)).toBe(false);
+  });
+
+  const WON = notice('won', 2 * MIN, { type: 'winning', title: 'You won ₹450', targetUserId: 'u-demo', amount: 450, marketName: 'KALYAN' });
+  const PAID = notice('paid', 3 * HOUR, { type: 'deposit_withdraw', title: 'Withdrawal paid', targetPhone: '9876543210' });
+  test.each([
+    ['newest first', [WON, PAID]],
+    ['oldest first', [PAID, WON]],
+  ])('at sign-in the newest of the new notices is announced, sent %s; the other is delivered silently', async (_order, list) => {
+    answerNotices(h, list);
+    const { page } = await h.open({ clockAt: CLOCK });
+    await waitForRequest(h, '/notifications');
+    const before = noticeRequests();
+    await page.fill('#login-phone', '9876543210');
+    await page.fill('#login-password', 'demo1234');
+    await page.click('#btn-submit-login');
+    await expect.poll(noticeRequests).toBeGreaterThan(before);
+    await expect.poll(() => bannerShown(page)).toBe(true);
+    expect(await bannerTitle(page)).toBe('You won ₹450');
+    expect((await storedList(page, 'zvgame_delivered_notifs')).sort()).toEqual(['paid', 'won']);
   });
 
   test('the banner hides 8 s after the last announcement; a second one replaces the first', async () => {

@@ -172,6 +172,111 @@ describe('sharing and copying', () => {
   });
 });
 
+type ClipboardWindow = ReferWindow & { __copied: string[]; openModal: (id: string) => void; shareReferralNative: () => Promise<void> };
+
+/** The page's clipboard: accepting (recording each text) or refusing, and the copy command's answer. */
+async function fakeClipboard(page: Page, clipboard: 'accepts' | 'refuses' | 'missing', copyCommand: 'copies' | 'refuses' | 'throws'): Promise<void> {
+  await page.evaluate(
+    ([cb, cmd]) => {
+      const w = window as unknown as ClipboardWindow;
+      w.__copied = [];
+      const writeText = cb === 'accepts' ? (t: string) => (w.__copied.push(t), Promise.resolve()) : () => Promise.reject(new Error('denied'));
+      Object.defineProperty(navigator, 'clipboard', { value: cb === 'missing' ? undefined : { writeText }, configurable: true });
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+      document.execCommand = () => {
+        if (cmd === 'throws') throw new Error('no copy here');
+        if (cmd === 'copies') w.__copied.push(Array.from(document.querySelectorAll('textarea')).at(-1)!.value);
+        return cmd === 'copies';
+      };
+    },
+    [clipboard, copyCommand] as const,
+  );
+}
+
+const toastNow = (page: Page) => page.evaluate(() => document.getElementById('app-floating-toast')?.textContent ?? '');
+const copied = (page: Page) => page.evaluate(() => (window as unknown as ClipboardWindow).__copied);
+const LINK = 'https://zvgame.app/download?ref=ZV43210';
+
+describe('the refer dialog', () => {
+  test('shows its offer; share, copy, close and backdrop controls all run, and the hidden link follows', async () => {
+    const page = await openReferEarn();
+    await expect.poll(() => text(page, 'mlm-stat-team-size')).toBe('8');
+    await fakeClipboard(page, 'accepts', 'refuses');
+    await page.evaluate(() => (window as unknown as ClipboardWindow).openModal('modal-refer'));
+    const dialog = page.locator('#modal-refer');
+    await expect.poll(() => dialog.isVisible()).toBe(true);
+    const shown = await dialog.innerText();
+    for (const line of ['स्पेशल रेफरल ऑफर', 'रेफर करें और कमाएं', 'फ्लैट ₹100 सीधा कैश', 'आपको मिलेगा', '₹100 सीधा कैश', 'दोस्त के पहले गेम प्ले पर तुरंत', 'दोस्त को मिलेगा', '₹100 वेलकम बोनस', 'रजिस्टर करते ही वॉलेट में तुरंत']) {
+      expect(shown).toContain(line);
+    }
+    expect(await page.locator('#refer-url-text').isVisible()).toBe(false);
+
+    await page.click('#btn-copy-referral');
+    await expect.poll(() => toastNow(page)).toBe('Referral Link Copied to Clipboard!');
+    expect(await copied(page)).toEqual([LINK]);
+    expect(await text(page, 'btn-copy-referral')).toContain('कॉपी हो गया!');
+    expect(await text(page, 'refer-url-text')).toBe(LINK);
+
+    await page.click('#btn-share-whatsapp');
+    await page.click('#btn-share-telegram');
+    const [wa, tg] = (await page.evaluate(() => (window as unknown as ReferWindow).__opened)).slice(-2);
+    const waText = new URL(wa!).searchParams.get('text') ?? '';
+    expect(waText.startsWith('👑 *ZV Game - भारत का No.1 सबसे भरोसेमंद ऑनलाइन मटका ऐप* 👑\n\n⚡ सबसे तेज़ लाइव रिजल्ट्स\n')).toBe(true);
+    expect(waText.endsWith(`खेलना शुरू करें:\n${LINK}`)).toBe(true);
+    expect(waText).not.toContain('ZV43210*');
+    const tgUrl = new URL(tg!);
+    expect(tgUrl.searchParams.get('url')).toBe(LINK);
+    expect(tgUrl.searchParams.get('text')).toBe(`👑 ZV Game - Official App! सबसे तेज़ रिजल्ट्स और 24x7 विड्रॉल:\n${LINK}`);
+    expect(await dialog.isVisible()).toBe(true);
+
+    await page.click('#btn-close-refer-modal');
+    expect(await dialog.isVisible()).toBe(false);
+    await page.evaluate(() => (window as unknown as ClipboardWindow).openModal('modal-refer'));
+    await page.mouse.click(5, 5);
+    expect(await dialog.isVisible()).toBe(false);
+  });
+});
+
+describe('a copy the browser refused', () => {
+  const COPIES: [string, (page: Page) => Promise<unknown>, string, string][] = [
+    ['the code card\'s Copy', (page) => page.click('[data-refer-action="copy-code"]'), 'ZV43210', 'कूपन कोड ZV43210 कॉपी हो गया!'],
+    ['the link field\'s Copy', (page) => page.click('#btn-copy-screen-link'), LINK, 'Referral Download Link Copied!'],
+    ['More Options without a share sheet', (page) => page.click('[data-refer-action="share-native"]'), '*ZV43210*', 'व लिंक कॉपी हो गया!'],
+    ['the refer dialog\'s link copy', async (page) => {
+      await page.evaluate(() => (window as unknown as ClipboardWindow).openModal('modal-refer'));
+      await page.click('#btn-copy-referral');
+    }, LINK, 'Referral Link Copied to Clipboard!'],
+  ];
+  const REFUSALS = [
+    ['the clipboard refuses and the copy command copies nothing', 'refuses', 'refuses'],
+    ['there is no clipboard and the copy command fails', 'missing', 'throws'],
+  ] as const;
+
+  test.each(COPIES.flatMap(([name, tap, shown, toastText]) => REFUSALS.map(([how, cb, cmd]) => [`${name}: ${how}`, tap, shown, toastText, cb, cmd] as const)))(
+    '%s: no success is told and the text shows to copy by hand',
+    async (_name, tap, shown, toastText, clipboard, command) => {
+      const page = await openReferEarn();
+      await expect.poll(() => text(page, 'mlm-stat-team-size')).toBe('8');
+      await fakeClipboard(page, clipboard, command);
+      await tap(page);
+      await expect.poll(() => page.locator('#modal-app-notice').isVisible()).toBe(true);
+      expect(await page.locator('#modal-app-notice .copy-by-hand').textContent()).toContain(shown);
+      expect(await toastNow(page)).not.toContain(toastText);
+      expect(await copied(page)).toEqual([]);
+    },
+  );
+
+  test.each(COPIES)('%s through the copy command tells the copy', async (_name, tap, shown, toastText) => {
+    const page = await openReferEarn();
+    await expect.poll(() => text(page, 'mlm-stat-team-size')).toBe('8');
+    await fakeClipboard(page, 'refuses', 'copies');
+    await tap(page);
+    await expect.poll(() => toastNow(page)).toContain(toastText);
+    expect((await copied(page)).join('')).toContain(shown);
+    expect(await page.locator('#modal-app-notice').isVisible()).toBe(false);
+  });
+});
+
 describe('two players on one device', () => {
   test('the second player never sees or shares the first player\'s network', async () => {
     h.override({ path: '/user/mlm-stats/u-demo', body: { success: true, referralCode: 'ZVFIRST', stats: { totalTeamMembers: 42 } } });

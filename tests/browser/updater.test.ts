@@ -115,6 +115,25 @@ describe('the start-up check', () => {
     expect(await shown(page)).toBe(false);
   });
 
+  test('a manual check that finds nothing says nothing over a forced dialog; once the dialog is gone it says up to date', async () => {
+    answerUpdate({ latestVersion: '6.2', versionCode: 70, forceUpdate: true }, 1);
+    const { page } = await openApp();
+    await expect.poll(() => dialogDisplay(page)).toBe('flex');
+    h.override({ method: 'GET', path: UPDATE, body: { success: true, updateAvailable: false, serverDeployId: 'deploy-2' } });
+    const before = h.requests(UPDATE).length;
+    await check(page, true);
+    expect(h.requests(UPDATE)).toHaveLength(before + 1);
+    expect(await page.locator('#modal-app-notice.open').count()).toBe(0);
+    expect(await dialogDisplay(page)).toBe('flex');
+
+    // A later check that finds no upgrade hides the forced dialog; the next manual check speaks.
+    answerUpdate({ latestVersion: '5.0', versionCode: 50 }, 1);
+    await check(page);
+    expect(await shown(page)).toBe(false);
+    await check(page, true);
+    await expect.poll(() => page.locator('#modal-app-notice.open #notice-modal-msg').textContent()).toBe('Your app is up to date (v6.0)! ✅');
+  });
+
   test('"enabled" false hides an optional dialog; a failed check leaves it; a 429 starts the cool-down for timed checks only', async () => {
     answerUpdate({ versionCode: 61 });
     const { page } = await openApp();

@@ -24,7 +24,7 @@ import {
   type CardKind,
   type ForumPost,
 } from './forum-rules';
-import { forumUserId } from './forum-state';
+import { carriedPostId, forumUserId } from './forum-state';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
@@ -133,7 +133,7 @@ export async function likeGuessingPost(postId: unknown): Promise<void> {
   const before = control();
   if (before) before.disabled = true;
   try {
-    const reply = await forumPost('/guessing/like', { postId, userId });
+    const reply = await forumPost('/guessing/like', { postId: carriedPostId(postId), userId });
     const button = control();
     if (!isRecord(reply) || reply.success !== true || !button) return;
     const liked = reply.isLiked === true;

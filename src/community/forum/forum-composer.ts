@@ -10,7 +10,7 @@ import { formatIndianNumber } from '../../shell/binding/money-format';
 import { AppState } from '../../shell/request/app-state';
 import { forumGet, forumPost } from './forum-http';
 import { EMOJI_HINTS, emojiLevel, emojiLevelHint, emojiRefusal, levelProgress, stripParentheses } from './forum-rules';
-import { forumUserId, guessingState, heldStats } from './forum-state';
+import { carriedPostId, forumUserId, guessingState, heldStats } from './forum-state';
 
 const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0);
 
@@ -100,7 +100,7 @@ export function bringComposerUp(): void {
 }
 
 export function startReplyToPost(postId: unknown, author: string, market: string, snippet: string): void {
-  guessingState().activeReply = { id: postId, author, market, snippet };
+  guessingState().activeReply = { id: carriedPostId(postId), author, market, snippet };
   setText('gcc-reply-to', `Replying to @${author} (${market})`);
   setText('gcc-reply-snippet', `"${snippet ? snippet.slice(0, 45) : 'Post'}..."`);
   const indicator = byId('gcc-reply-indicator');

@@ -61,3 +61,11 @@ export function heldStats(): JsonRecord | null {
   return state.userStats && state.userStatsOwner === forumUserId() ? state.userStats : null;
 }
 
+
+/** A post id as its post carried it. Cards hold ids as text; a post that carried a number gets
+ *  that number back to the server, not its text. An id of no held post stays as given. */
+export function carriedPostId(id: unknown): unknown {
+  if (typeof id !== 'string') return id;
+  const post = guessingState().posts.find((p) => typeof p.id === 'number' && String(p.id) === id);
+  return post ? post.id : id;
+}

@@ -1,12 +1,13 @@
 /** The referral operations on the page from the start. The Refer & Earn screen's code is a
  *  chunk of its own, fetched when the page is idle or on first use; its controls are wired here
  *  so that no tap waits for it. */
-import { copyText } from '../../platform/clipboard';
+import './refer-dialog.css';
 import { byId, onReady } from '../../platform/dom';
 import { escapeHtml } from '../../platform/html';
 import { lazyChunk, publishLazy } from '../../platform/lazy';
 import { callIfPublished, publish } from '../../platform/publish';
 import { ownReferralCode } from '../../shell/binding/user-texts';
+import { copyOrShow } from '../../shell/feedback/copy-or-show';
 import { AppState } from '../../shell/request/app-state';
 import type { UserRecord } from '../../types';
 import { publishHeldNetwork } from './held-network';
@@ -27,10 +28,9 @@ export function copyUserReferralCode(ev?: Event): void {
   ev?.preventDefault();
   ev?.stopPropagation();
   const code = ownReferralCode((AppState.currentUser ?? {}) as UserRecord);
-  copyText(code).then(
-    () => callIfPublished('showToast', `कूपन कोड ${escapeHtml(code)} कॉपी हो गया!`, 'success'),
-    () => callIfPublished('alert', `Your referral code is: ${code}`),
-  );
+  void copyOrShow(code, { lead: 'Your referral code is: ' }).then((copied) => {
+    if (copied) callIfPublished('showToast', `कूपन कोड ${escapeHtml(code)} कॉपी हो गया!`, 'success');
+  });
 }
 
 const ACTIONS: Record<string, (ev: Event) => void> = {

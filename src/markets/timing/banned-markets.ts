@@ -24,8 +24,11 @@ export function isBannedMarketEntity(entity: unknown): boolean {
     return BANNED_MARKET_IDS.has(entity.trim().toLowerCase()) || BANNED_MARKET_NAME_REGEX.test(entity);
   }
   if (!isRecord(entity)) return false;
-  const id = (asText(entity.id) || asText(entity.marketId)).trim().toLowerCase();
-  if (BANNED_MARKET_IDS.has(id)) return true;
+  // A market record names itself by `id`; a forum post's `id` is the post's own, and its market
+  // is `marketId`: both are tested.
+  for (const key of [entity.id, entity.marketId]) {
+    if (BANNED_MARKET_IDS.has(asText(key).trim().toLowerCase())) return true;
+  }
   const quote = isRecord(entity.replyQuote) ? entity.replyQuote.marketName : undefined;
   return namesBanned(asText(entity.name) || entity.marketName) || namesBanned(quote) || namesBanned(entity.content);
 }

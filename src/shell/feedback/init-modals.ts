@@ -17,8 +17,8 @@ import { SUCCESS_ID } from './result-dialogs';
 declare module '../../platform/publish' {
   interface PublishedApi {
     AudioSys: AudioSysRecord;
-    copyReferralCodeFromScreen: () => void;
-    copyReferralLinkFromScreen: () => void;
+    copyReferralCodeFromScreen: () => Promise<void>;
+    copyReferralLinkFromScreen: () => Promise<void>;
     shareReferralOnWhatsApp: (ev?: Event) => void;
     shareReferralOnTelegram: () => void;
     shareReferralNative: () => Promise<void>;

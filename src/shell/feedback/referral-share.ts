@@ -1,16 +1,15 @@
 /** The referral copy and share operations in force from start-up on, and the referral dialog's
  *  buttons. Nothing is sent to the backend: shares open an address outside the app. */
 import { CONFIG } from '../../config';
-import { copyText, copyThroughHiddenField, writeClipboardText } from '../../platform/clipboard';
 import { byId, setText } from '../../platform/dom';
-import { escapeHtml, html, setHtml, textWithBreaks } from '../../platform/html';
+import { escapeHtml, html, setHtml } from '../../platform/html';
 import { isRecord } from '../../platform/read';
 import { API_BASE } from '../request/api-base';
 import { AppState } from '../request/app-state';
 import { openExternalUrl } from '../support/external-links';
 import { balanceText } from '../binding/user-texts';
+import { copyOrShow } from './copy-or-show';
 import { closeModal } from './modals';
-import { showAppAlert } from './notice-dialog';
 import {
   dialogTelegramText,
   dialogWhatsappMessage,
@@ -66,27 +65,20 @@ function flashButton(id: string, content: () => void): void {
   restoring.set(button, { nodes, timer });
 }
 
-function copyQuietly(text: string): void {
-  void writeClipboardText(text).then((ok) => {
-    if (ok) return;
-    try {
-      copyThroughHiddenField(text);
-    } catch {
-      /* a failed copy is not reported here */
-    }
-  });
-}
+const CODE_FALLBACK = { lead: 'Your referral code is: ' };
+const LINK_FALLBACK = { lead: 'Your referral link is: ' };
+const MESSAGE_FALLBACK = { lead: 'Copy this message and share it in any app:\n\n', title: 'Referral Message' };
 
-export function copyReferralCodeFromScreen(): void {
+export async function copyReferralCodeFromScreen(): Promise<void> {
   const { code } = updateReferralDetails();
-  copyQuietly(code);
+  if (!(await copyOrShow(code, CODE_FALLBACK))) return;
   flashButton('btn-copy-code-tag', () => setText('btn-copy-code-tag', 'Copied!'));
   showToast(`Referral Code ${escapeHtml(code)} Copied!`);
 }
 
-export function copyReferralLinkFromScreen(): void {
+export async function copyReferralLinkFromScreen(): Promise<void> {
   const { link } = updateReferralDetails();
-  copyQuietly(link);
+  if (!(await copyOrShow(link, LINK_FALLBACK))) return;
   flashButton('btn-copy-screen-link', () => setHtml(byId('btn-copy-screen-link'), html`<i class="fa-solid fa-check"></i>`));
   showToast('Referral Download Link Copied!');
 }
@@ -105,14 +97,8 @@ function shareCopiedToast(code: string): void {
   showToast(`🎁 रेफरल कोड (${escapeHtml(code)}) व लिंक कॉपी हो गया! अब किसी भी ऐप पर शेयर करें।`, 'success');
 }
 
-/** Copies the invitation; when even the hidden field fails, the message is shown to copy by hand. */
 async function copyInvitation(details: ReferralDetails): Promise<void> {
-  try {
-    await copyText(details.message);
-    shareCopiedToast(details.code);
-  } catch {
-    showAppAlert(textWithBreaks(details.message).markup, 'Referral Message', 'info');
-  }
+  if (await copyOrShow(details.message, MESSAGE_FALLBACK)) shareCopiedToast(details.code);
 }
 
 export async function shareReferralNative(): Promise<void> {
@@ -128,9 +114,9 @@ export async function shareReferralNative(): Promise<void> {
   await copyInvitation(details);
 }
 
-function copyDialogLink(): void {
+async function copyDialogLink(): Promise<void> {
   const { link } = updateReferralDetails();
-  copyQuietly(link);
+  if (!(await copyOrShow(link, LINK_FALLBACK))) return;
   flashButton('btn-copy-referral', () =>
     setHtml(byId('btn-copy-referral'), html`<i class="fa-solid fa-check"></i> कॉपी हो गया!`),
   );
@@ -151,7 +137,7 @@ export function handleReferDialogClick(ev: Event): boolean {
       closeModal('modal-refer');
       return true;
     case 'btn-copy-referral':
-      copyDialogLink();
+      void copyDialogLink();
       return true;
     case 'btn-share-whatsapp':
       openExternalUrl(whatsappShareAddress(CONFIG.whatsappShareUrl, dialogWhatsappMessage(updateReferralDetails().link)));

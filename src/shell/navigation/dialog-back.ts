@@ -9,7 +9,10 @@ type CloserName =
   | 'closeStarlineChartModal'
   | 'closeJoinChannelModal'
   | 'closeChartsModal'
-  | 'closeLanguageModal';
+  | 'closeLanguageModal'
+  | 'closeDepositGatewayModal'
+  | 'closeWithdrawalRulesModal'
+  | 'closeForumRulesModal';
 
 /** A dialog shows while it carries `open` or is displayed. */
 export function isDialogShown(el: HTMLElement | null): boolean {
@@ -47,6 +50,30 @@ export const HARDWARE_KEY_DIALOGS: readonly (readonly [string, CloserName])[] = 
   ['modal-select-language', 'closeLanguageModal'],
 ];
 
+/** Dialogs that belong to one screen and whose closing does more than hide them (a countdown,
+ *  a scroll lock): they never stand over another screen, and a back step that meets one closes
+ *  it through its owner. */
+const SCREEN_DIALOGS: readonly (readonly [dialog: string, screen: string, closer: CloserName])[] = [
+  ['modal-pay-now-gateway', 'view-add-money', 'closeDepositGatewayModal'],
+  ['modal-withdrawal-rules', 'view-withdraw', 'closeWithdrawalRulesModal'],
+  ['modal-forum-rules', 'view-guessing-forum', 'closeForumRulesModal'],
+];
+
+/** Shown by a class or by its own style: read without asking the page for computed styles, so
+ *  a change of screen forces no style pass. */
+function markedShown(el: HTMLElement): boolean {
+  const d = el.style.display;
+  return el.classList.contains('open') || el.classList.contains('active') || (d !== '' && d !== 'none');
+}
+
+/** Called by the router on every change of screen: the dialogs of other screens close. */
+export function closeDialogsNotOf(screen: string): void {
+  for (const [id, owner, closer] of SCREEN_DIALOGS) {
+    const el = owner === screen ? null : byId(id);
+    if (el && markedShown(el)) closeShownDialog(id, closer);
+  }
+}
+
 const CLASS_DIALOGS = '.app-modal-backdrop.open, .modal-backdrop-custom.open, .app-modal.open';
 
 /** No back action closes the holiday popup. */
@@ -65,9 +92,15 @@ export function closeDialogsForBack(): boolean {
     return true;
   }
 
-  // Every open class-based dialog at once, without its own close actions.
+  // Every open class-based dialog at once, without its own close actions; a screen's dialog
+  // goes through its owner, so nothing it holds (a scroll lock, a second class) outlives it.
   const open = all(CLASS_DIALOGS).filter((el) => !NEVER_CLOSED_BY_BACK.has(el.id));
   for (const el of open) {
+    const owned = SCREEN_DIALOGS.find(([id]) => id === el.id);
+    if (owned) {
+      closeShownDialog(owned[0], owned[2]);
+      continue;
+    }
     el.classList.remove('open');
     if (el.classList.contains('modal-backdrop-custom')) el.style.display = 'none';
   }

@@ -4,6 +4,7 @@ import { callIfPublished, publish } from '../../platform/publish';
 import { localStore } from '../../platform/storage';
 import type { ScreenId } from '../../types';
 import { AppState } from '../request/app-state';
+import { closeDialogsNotOf } from './dialog-back';
 import { toggleGuessingForumFloating, toggleReferEarnFloating } from './floating-buttons';
 import { runEntrySteps } from './screen-entry';
 import { chromeFor, navItemFor, resolveScreenTarget } from './screen-rules';
@@ -117,6 +118,7 @@ export function switchView(requested: string): void {
     view.style.display = 'none';
   }
   if (id !== 'view-whatsapp-paste') setDisplayed('wp-bottom-submit-bar', false);
+  closeDialogsNotOf(id);
 
   if (screen) {
     screen.classList.add('active');

@@ -1,7 +1,7 @@
 /** Gali Desawar: the market list, the betting screen and its bid, and the history and chart
  *  dialogs. The screens are switched off in this build; the operations stand ready. */
 import { byId, setText } from '../../platform/dom';
-import { escapeHtml, html, setHtml } from '../../platform/html';
+import { html, setHtml } from '../../platform/html';
 import { httpFetch } from '../../platform/http';
 import { callIfPublished, publish } from '../../platform/publish';
 import { asList, asNumber, asText, isRecord, type JsonRecord } from '../../platform/read';
@@ -201,7 +201,8 @@ export async function placeGaliBid(): Promise<void> {
       callIfPublished(
         'showSuccessModal',
         'Gali Bid Placed! 🎉',
-        escapeHtml(`Bet of ₹${points} placed on ${asText(market.name)} (${GALI_TYPE_NAMES[type]}: ${value}). Remaining balance: ₹${asText(remaining)}`),
+        // The success dialog writes plain text: the names go in as they are.
+        `Bet of ₹${points} placed on ${asText(market.name)} (${GALI_TYPE_NAMES[type]}: ${value}). Remaining balance: ₹${asText(remaining)}`,
       );
       callIfPublished('switchView', 'view-gali-desawar');
       void loadGaliMarkets(true);

@@ -48,7 +48,10 @@ export function enterWithdrawScreen(): void {
   updateBankDetailsDisplay();
   if (runStore.get(RULES_SEEN_KEY) === null) {
     runStore.set(RULES_SEEN_KEY, 'true');
-    window.setTimeout(openWithdrawalRulesModal, 300);
+    // Not over another screen when the player left within the delay.
+    window.setTimeout(() => {
+      if (AppState.activeView === 'view-withdraw') openWithdrawalRulesModal();
+    }, 300);
   }
 }
 
