@@ -87,6 +87,21 @@ describe('the rounds list', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the countdown is not announced every second: only the hero\u2019s state is, and its stopwatch is not rebuilt', async () => {
+    serve(MIXED);
+    const { page } = await openPausedAt(h, ist(10, 45));
+    await enterStarline(page);
+    expect(await page.$eval('#starline-markets-container', (el) => el.closest('[aria-live]')?.id ?? null)).toBeNull();
+    const status = () => textOf(page, '#starline-hero-status');
+    expect(await status()).toBe('Next: 11:00 AM (CLOSING IN 10:00)');
+    expect(await page.getAttribute('#starline-hero-status', 'aria-live')).toBe('polite');
+    await page.$eval('#starline-countdown-val .fa-stopwatch', (el) => ((el as HTMLElement).dataset.probe = 'first'));
+    await page.clock.runFor(2000);
+    expect(await textOf(page, '#starline-countdown-val')).toBe('11:00 AM (CLOSING IN 09:58)');
+    expect(await page.$$eval('#starline-countdown-val .fa-stopwatch', (els) => els.map((el) => (el as HTMLElement).dataset.probe))).toEqual(['first']);
+    expect(await status()).toBe('Next: 11:00 AM (CLOSING IN 10:00)');
+  });
+
   test('a round entering its last 15 minutes redraws once with one request; the next tick asks nothing', async () => {
     serve([slot('12:00 PM', 12, { isOpen: true, secondsToClose: 900, timingHint: 'Closes in 15m' })]);
     serve([slot('12:00 PM', 12, { isOpen: true, secondsToClose: 901, timingHint: 'Closes in 15m' })], { times: 1 });
