@@ -12,7 +12,7 @@ import { applyServerBalance } from '../../shell/binding/money-answer';
 import { getDynamicMinBet } from '../../shell/binding/min-bet';
 import { isMarketClosedClientSide, isMarketOpenPassedClientSide } from '../../markets/timing/market-timing';
 import type { QueuedBid } from '../../types';
-import { currentSession, marketTexts, queuedBids, selectedGameId, specialPoints, type SpecialPoints } from '../bet-state';
+import { currentSession, marketTexts, queuedBids, removeFromSlips, selectedGameId, specialPoints, type SpecialPoints } from '../bet-state';
 import { isStarlineMarket } from '../game-availability';
 import { forgetPlacedSpecialPoints, redrawSpecialMode } from '../special-grid/special-grid';
 import { closeConfirmBidModal, showSlipRefusal } from './confirm-dialog';
@@ -80,19 +80,13 @@ async function sendPlaceBids(body: PlaceBidsBody): Promise<PlaceOutcome> {
   }
 }
 
-/** Only the entries that were sent leave the slip; entries added meanwhile stay. */
-function removeSentEntries(sent: readonly QueuedBid[]): void {
-  const gone = new Set(sent);
-  AppState.queuedBids = queuedBids().filter((b) => !gone.has(b));
-}
-
 function handleOutcome(outcome: PlaceOutcome, sent: readonly QueuedBid[], gridAtSend: SpecialPoints, marketName: string, total: number): void {
   const held = heldBalance(AppState.currentUser?.balance);
   switch (outcome.kind) {
     case 'placed':
       applyServerBalance(outcome.newBalance);
       callIfPublished('updateUserUI');
-      removeSentEntries(sent);
+      removeFromSlips(sent);
       forgetPlacedSpecialPoints(gridAtSend);
       renderQueuedBids();
       redrawSpecialMode();
