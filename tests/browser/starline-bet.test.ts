@@ -9,8 +9,8 @@ import { enterStarline, ist, openPausedAt, textOf } from './starline-helpers';
 
 const h = useHarness();
 
-test('a Single Digit bet on an open round is placed with isStarline true and every session OPEN', async () => {
-  const { page, errors } = await openPausedAt(h, ist(10, 45));
+/** From the Starline screen to a slip of one Single Digit bet on the 11:00 AM round. */
+async function starlineSlip(page: Page): Promise<void> {
   await enterStarline(page);
   await page.click('#starline-card-starline-1100am [data-starline-play]');
   await page.click('[data-starline-game="single_digit"]');
@@ -18,6 +18,11 @@ test('a Single Digit bet on an open round is placed with isStarline true and eve
   await page.fill('#bet-digit-input', '5');
   await page.fill('#bet-points-input', '10');
   await page.click('#btn-add-more-bid');
+}
+
+test('a Single Digit bet on an open round is placed with isStarline true and every session OPEN', async () => {
+  const { page, errors } = await openPausedAt(h, ist(10, 45));
+  await starlineSlip(page);
   await page.click('#btn-submit-all-bids');
   await page.waitForSelector('#modal-confirm-bid', { state: 'visible' });
   await page.click('#btn-execute-confirm-bid');
@@ -35,16 +40,6 @@ test('a Single Digit bet on an open round is placed with isStarline true and eve
 async function sleepUntil(page: Page, at: number): Promise<void> {
   await page.clock.setSystemTime(at);
   await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-}
-
-async function starlineSlip(page: Page): Promise<void> {
-  await enterStarline(page);
-  await page.click('#starline-card-starline-1100am [data-starline-play]');
-  await page.click('[data-starline-game="single_digit"]');
-  await expect.poll(() => shownScreen(page)).toBe('view-betting');
-  await page.fill('#bet-digit-input', '5');
-  await page.fill('#bet-points-input', '10');
-  await page.click('#btn-add-more-bid');
 }
 
 describe('a round that closed while the phone slept', () => {
