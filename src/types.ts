@@ -162,6 +162,8 @@ export interface StarlineSlot {
   label?: string;
   /** Client only: its last-15-minutes state has been drawn or has caused a redraw. */
   _wasUrgentRendered?: boolean;
+  /** Client only: when betting closes, on the device clock (ms); open rounds with seconds left. */
+  _closesAt?: number;
 }
 
 /** One day of the Starline result matrix: draw time label to "panna-digit". */

@@ -23,6 +23,35 @@ export function isSpecialMode(): boolean {
   return AppState.activeBettingMode === 'special';
 }
 
+/** The easy slip, set aside while special mode shows: the slip in force is then the grid's
+ *  (made at PLACE BET), and the easy entries come back untouched with easy mode. */
+let easySlipAside: QueuedBid[] | null = null;
+
+export function setEasySlipAside(): void {
+  if (easySlipAside !== null) return;
+  easySlipAside = queuedBids();
+  AppState.queuedBids = [];
+}
+
+export function takeBackEasySlip(): void {
+  if (easySlipAside === null) return;
+  AppState.queuedBids = easySlipAside;
+  easySlipAside = null;
+}
+
+/** A game choice starts both slips afresh. */
+export function emptySlips(): void {
+  AppState.queuedBids = [];
+  easySlipAside = isSpecialMode() ? [] : null;
+}
+
+/** Sent entries leave the slip, wherever it stands (shown or set aside); others stay. */
+export function removeFromSlips(sent: readonly QueuedBid[]): void {
+  const gone = new Set(sent);
+  AppState.queuedBids = queuedBids().filter((b) => !gone.has(b));
+  if (easySlipAside !== null) easySlipAside = easySlipAside.filter((b) => !gone.has(b));
+}
+
 export function specialPoints(): SpecialPoints {
   const held = AppState.specialPointsMap;
   if (typeof held === 'object' && held !== null && !Array.isArray(held)) return held as SpecialPoints;

@@ -7,6 +7,7 @@ import { asText } from '../platform/read';
 import { AppState } from '../shell/request/app-state';
 import { isMarketClosedClientSide, isMarketOpenPassedClientSide } from '../markets/timing/market-timing';
 import { setupBetForm } from './bet-form';
+import { emptySlips } from './bet-state';
 import { gameChoiceRefusal, sessionAfterChoice, sessionLockOf } from './game-availability';
 import { GAME_TYPES } from './game-types';
 import { lockEasySessionPill, writeSessionLabels } from './session-labels';
@@ -32,7 +33,7 @@ export function handleGameTypeSelect(gameTypeId: string, isClosed = false): void
   if (!game || !market) return;
 
   AppState.selectedGameType = game;
-  AppState.queuedBids = [];
+  emptySlips();
   callIfPublished('clearSpecialModeBids');
   AppState.activeRedType = 'full';
   AppState.activeBaseSide = 'left';

@@ -22,3 +22,9 @@ export function istMinutes(ms: number = now()): number {
 export function istDateKey(ms: number = now()): string {
   return istWallClock(ms).toISOString().slice(0, 10);
 }
+
+/** Seconds after midnight on the IST clock, 0 to 86399. */
+export function istSecondsOfDay(ms: number = now()): number {
+  const d = istWallClock(ms);
+  return d.getUTCHours() * 3600 + d.getUTCMinutes() * 60 + d.getUTCSeconds();
+}

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { isStarlineId, normaliseStarlineId, starlineMarketId, starlineSlotId } from './starline-id';
+import { isSameRound, isStarlineId, normaliseStarlineId, starlineMarketId, starlineSlotId } from './starline-id';
 
 describe('Starline ids', () => {
   test.each([
@@ -28,5 +28,19 @@ describe('Starline ids', () => {
     [12, false],
   ])('%s is a Starline id: %s', (id, expected) => {
     expect(isStarlineId(id)).toBe(expected);
+  });
+
+  test.each([
+    ['starline-0100pm', 'starline-100pm', true],
+    ['starline-100pm', 'starline-0100pm', true],
+    ['starline-0100pm', 'starline-0100pm', true],
+    ['starline-1000am', 'starline-1000am', true],
+    ['starline-0100pm', 'starline-0100am', false],
+    ['starline-0100pm', 'starline-1100pm', false],
+    ['starline-0100pm', '', false],
+    ['', '', false],
+    [undefined, undefined, false],
+  ])('%s and %s are the same round: %s', (a, b, expected) => {
+    expect(isSameRound(a, b)).toBe(expected);
   });
 });

@@ -22,3 +22,11 @@ export function starlineSlotId(label: string): string {
 export function starlineMarketId(label: string): string {
   return normaliseStarlineId(starlineSlotId(label));
 }
+
+/** Two ids name the same draw, however either spells its hour ("starline-100pm" and
+ *  "starline-0100pm"). */
+export function isSameRound(a: unknown, b: unknown): boolean {
+  const x = asText(a);
+  const y = asText(b);
+  return x !== '' && y !== '' && normaliseStarlineId(x) === normaliseStarlineId(y);
+}

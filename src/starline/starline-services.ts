@@ -7,6 +7,7 @@ import { publish } from '../platform/publish';
 import type { StarlineMatrixChart } from '../types';
 import { updateHomeStarlineShowcase } from './home/home-strip';
 import { wireStarlineControls } from './starline-controls';
+import { refreshRoundsOnReturn } from './rounds-refresh';
 import { publishStarlineState, type StarlineChartLayout, type StarlineFilter } from './starline-state';
 import { formatStarlineTimerString } from './starline-time';
 
@@ -51,6 +52,7 @@ declare module '../platform/publish' {
 export function publishStarlineServices(): void {
   publishStarlineState();
   wireStarlineControls();
+  refreshRoundsOnReturn();
   publish('updateHomeStarlineShowcase', updateHomeStarlineShowcase);
   publish('formatStarlineTimerString', formatStarlineTimerString);
   publish('closeStarlineGamesModal', closeStarlineGamesModal);

@@ -1,7 +1,9 @@
 /** The Starline values shared page-wide, each also published under its own name. The held slot
  *  list is read by the closed-market rule, the play dialog, the ticker and the home strip. */
+import { now } from '../platform/clock';
 import { publish } from '../platform/publish';
 import type { StarlineMatrixChart, StarlineSlot } from '../types';
+import { stampDeadlines } from './round-deadline';
 
 export type StarlineFilter = 'ALL' | 'OPEN' | 'RESULTS';
 export type StarlineChartLayout = 'cards' | 'table';
@@ -13,7 +15,9 @@ export let starlineChartLayout: StarlineChartLayout = 'cards';
 /** The chart screen's last answer; a layout change draws from it without a request. */
 export let cachedStarlineChartData: StarlineMatrixChart | null = null;
 
-export function setStarlineCachedSlots(slots: StarlineSlot[]): void {
+/** Holds a fresh list; its open rounds get their deadlines from the clock at this moment. */
+export function setStarlineCachedSlots(slots: StarlineSlot[], atMs: number = now()): void {
+  stampDeadlines(slots, atMs);
   starlineCachedSlots = slots;
   publish('starlineCachedSlots', slots);
 }

@@ -30,13 +30,7 @@ const shown = (page: Page, selector: string) => page.waitForSelector(selector, {
 
 /** Findings in markup and styles of folders another change owns (matched against "rule: element
  *  (colours)"); each goes when its folder's owners mend it. */
-export const OWNED_ELSEWHERE: RegExp[] = [
-  // src/betting: the mode tabs' tablist role lacks tab children; two texts in fixed colours.
-  /^aria-required-children: \.bet-mode-tabs$/,
-  /^color-contrast: .*\.?current-session-label .*\(#10b981 on #ffffff/,
-  /^color-contrast: \.mg-paste-(title|action) \(#22c55e on /,
-  /^color-contrast: #gr-[a-z-]+ \(#b45309 on #fef0da/,
-];
+export const OWNED_ELSEWHERE: RegExp[] = [];
 
 export const A11Y_CASES: A11yCase[] = [
   { name: 'sign-in: login', signedOut: true, open: (page) => shown(page, '#form-login-container') },

@@ -295,4 +295,116 @@ describe('placing', () => {
     expect(placeRequests(h)).toHaveLength(1);
     expect(await appState(page, 'queuedBids')).toHaveLength(1);
   });
+
+  /** Holds every place-bids request at the page until released, then lets it reach the server
+   *  (`wait`) or ends it without an answer (`fail`); `landed` books the bids at the server first,
+   *  as a server that took them and lost its answer would. Counts what the page sent. */
+  async function holdPlacing(page: import('playwright-core').Page, mode: 'wait' | 'fail' | 'landed') {
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const sent = { count: 0 };
+    await page.route('**/api/bids/place', async (route) => {
+      sent.count += 1;
+      if (mode === 'landed') {
+        const body = route.request().postDataJSON() as { marketId: string; gameType: string; bids: { digit: string; points: number; session: string }[] };
+        for (const bid of body.bids) {
+          h.server.db.bids.push({
+            id: `bid-landed-${h.server.db.bids.length}`,
+            userId: 'u-demo',
+            marketId: body.marketId,
+            marketName: 'RAJDHANI DAY',
+            gameType: body.gameType,
+            session: bid.session.toLowerCase(),
+            digit: bid.digit,
+            points: bid.points,
+            status: 'PENDING',
+            createdAt: new Date(h.server.now()).toISOString(),
+            beforeBalance: 2500,
+            currentBalance: 2500 - bid.points,
+          });
+        }
+      }
+      await gate;
+      if (mode === 'wait') await route.fallback();
+      else await route.abort();
+    });
+    return { sent, release: () => release() };
+  }
+
+  const TIMEOUT_NOTICE = {
+    title: 'Check Bid History',
+    message: 'Server se samay par jawab nahi aaya. Ho sakta hai aapki bids lag chuki hon. Dobara bid lagane se pehle Bid History check karein.',
+  };
+
+  test('an answer after the time-out: taps meanwhile send nothing; the late success places the slip once and clears it', async () => {
+    const { page } = await singleDigitSlip(undefined, ['10', '20']);
+    const seeded = h.server.db.bids.length;
+    const held = await holdPlacing(page, 'wait');
+    await placeBids(page);
+    await expect.poll(() => held.sent.count).toBe(1);
+    await page.clock.runFor(30000);
+    expect(await notice(page)).toEqual(TIMEOUT_NOTICE);
+    expect(await confirmShown(page)).toBe(false);
+    await closeNotice(page);
+    // The history does not hold the bids yet and the request is still open: the slip stays blocked.
+    for (let tap = 0; tap < 3; tap += 1) {
+      await page.click('#btn-submit-all-bids');
+      expect(await notice(page)).toEqual(TIMEOUT_NOTICE);
+      await closeNotice(page);
+    }
+    expect(await confirmShown(page)).toBe(false);
+    await page.evaluate(() => (window as unknown as { executeConfirmedBids: () => Promise<void> }).executeConfirmedBids());
+    expect(held.sent.count).toBe(1);
+
+    held.release();
+    await page.waitForSelector('#modal-success.open');
+    expect(await slipRows(page)).toEqual([]);
+    expect(await headerBalance(page)).toBe('₹2,470');
+    expect(h.server.db.bids.slice(seeded).map((b) => [b.digit, b.points])).toEqual([['0', 10], ['1', 20]]);
+    expect(placeRequests(h)).toHaveLength(1);
+  });
+
+  test('bids that landed without an answer leave the slip once the history shows them; an entry added since stays', async () => {
+    const { page } = await singleDigitSlip();
+    const held = await holdPlacing(page, 'landed');
+    await placeBids(page);
+    await expect.poll(() => held.sent.count).toBe(1);
+    await page.click('#btn-cancel-confirm-bid');
+    await addBet(page, { 'bet-digit-input': '7' }, '50');
+    await page.clock.runFor(30000);
+    expect(await notice(page)).toEqual(TIMEOUT_NOTICE);
+    await expect.poll(() => slipRows(page)).toEqual([['7', '₹50', 'SINGLE DIGIT']]);
+    held.release();
+    await closeNotice(page);
+    await openConfirm(page);
+    expect(await page.$$eval('#confirm-modal-bids-tbody tr', (trs) => trs.map((tr) => tr.querySelector('td')?.textContent))).toEqual(['7']);
+    expect(held.sent.count).toBe(1);
+  });
+
+  test('a request that ends without an answer and bids the history lacks: the slip may be sent again', async () => {
+    const { page } = await singleDigitSlip();
+    const held = await holdPlacing(page, 'fail');
+    await placeBids(page);
+    await expect.poll(() => held.sent.count).toBe(1);
+    await page.clock.runFor(30000);
+    expect(await notice(page)).toEqual(TIMEOUT_NOTICE);
+    await closeNotice(page);
+    const looks = h.requests('/bids/my/u-demo').length;
+    held.release();
+    await expect.poll(() => h.requests('/bids/my/u-demo').length).toBeGreaterThan(looks);
+    // Until the history's answer is in, a press is refused with the notice; then the dialog opens.
+    await expect
+      .poll(async () => {
+        await page.evaluate(() => (window as unknown as { openConfirmBidModal: () => void }).openConfirmBidModal());
+        if (await confirmShown(page)) return true;
+        await closeNotice(page);
+        return false;
+      })
+      .toBe(true);
+    expect(await slipRows(page)).toEqual([['0', '₹10', 'SINGLE DIGIT']]);
+    await page.unroute('**/api/bids/place');
+    await page.click('#btn-execute-confirm-bid');
+    await expect.poll(() => placeRequests(h).length).toBe(1);
+    expect(held.sent.count).toBe(1);
+  });
 });

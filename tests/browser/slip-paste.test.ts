@@ -14,6 +14,7 @@ const h = useHarness();
 const ist = (hh: number, mm: number) => Date.UTC(2026, 11, 28, hh, mm) - 330 * 60 * 1000;
 const NOW = ist(14, 2);
 const EVIL = '<img src=x onerror="window.__pwned=1">';
+const TIMED_OUT_TOAST = 'सर्वर से समय पर जवाब नहीं आया। बेट्स लग चुकी हो सकती हैं: दोबारा सबमिट करने से पहले बिड हिस्ट्री (My Bids) चेक करें।';
 
 /** Jodis 12 34 56 at 100, jodis 81 83 85 and DP 200 at 50, SP 128 at 20: eight bets, ₹520. */
 const KALYAN_SLIP = ['Kalyan Close', '12 34 56 = 100', '81/83/85', '200/-', '= 50', '128 x 20', 'Total 1000'].join('\n');
@@ -448,6 +449,40 @@ describe('placing the slip', () => {
     expect(h.server.db.bids).toHaveLength(seeded);
   });
 
+  test('an answer after the time-out: taps meanwhile send nothing; the late success takes the sent bets out once', async () => {
+    const { page } = await readyToConfirm();
+    const seeded = h.server.db.bids.length;
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let sent = 0;
+    await page.route('**/api/bids/place', async (route) => {
+      sent += 1;
+      await gate;
+      await route.fallback();
+    });
+    await page.click('#wp-btn-modal-final-submit');
+    await expect.poll(() => sent).toBe(1);
+    await page.clock.fastForward(12000);
+    await page.waitForFunction(() => !(document.getElementById('wp-btn-modal-final-submit') as HTMLButtonElement).disabled);
+    // The dialog closes: nothing offers the same slip for sending as it stands.
+    expect(await displayed(page, 'modal-confirm-whatsapp-bets')).toBe(false);
+    expect(await toasts(page)).toEqual([[TIMED_OUT_TOAST, 'error']]);
+    for (let tap = 0; tap < 3; tap += 1) await page.click('#wp-btn-submit-all');
+    await page.evaluate(() => (window as unknown as { executeWhatsAppBetsSubmission: () => Promise<void> }).executeWhatsAppBetsSubmission());
+    expect(await displayed(page, 'modal-confirm-whatsapp-bets')).toBe(false);
+    expect((await toasts(page)).map(([text]) => text)).toEqual(Array(4).fill(TIMED_OUT_TOAST));
+    expect(sent).toBe(1);
+
+    release();
+    await expect.poll(async () => (await rows(page)).length).toBe(0);
+    expect(await textOf(page, '#header-balance')).toBe('₹2,455');
+    expect(h.server.db.bids.slice(seeded).map((b) => b.digit)).toEqual(['12', '34', '5', '128']);
+    expect(h.requests('/bids/place')).toHaveLength(1);
+    // A late answer does not move the player to another screen.
+    await page.clock.runFor(1000);
+    expect(await shownScreen(page)).toBe('view-whatsapp-paste');
+  });
+
   test('a time-out is never resent: the player is told to check the bid history, which reloads with the balance', async () => {
     const { page } = await readyToConfirm({ initScript: bridgeWith('') });
     let placeRequests = 0;
@@ -460,7 +495,7 @@ describe('placing the slip', () => {
     await page.waitForFunction(() => (document.getElementById('wp-btn-modal-final-submit') as HTMLButtonElement).disabled);
     await page.clock.fastForward(12000);
     await page.waitForFunction(() => !(document.getElementById('wp-btn-modal-final-submit') as HTMLButtonElement).disabled);
-    expect(await toasts(page)).toEqual([['सर्वर से समय पर जवाब नहीं आया। बेट्स लग चुकी हो सकती हैं: दोबारा सबमिट करने से पहले बिड हिस्ट्री (My Bids) चेक करें।', 'error']]);
+    expect(await toasts(page)).toEqual([[TIMED_OUT_TOAST, 'error']]);
     await expect.poll(() => h.requests('/bids/my/u-demo').length).toBe(before.bids + 1);
     await expect.poll(() => h.requests('/auth/profile/u-demo').length).toBeGreaterThan(before.profile);
     expect(placeRequests).toBe(1);

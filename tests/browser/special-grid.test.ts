@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { useHarness } from './fixture';
-import { appState, chooseGame, confirmShown, openConfirm, openHomeAt, openMarket, placed, placeRequests, switchGame, textOf } from './bet-helpers';
+import { addBet, appState, chooseGame, closeNotice, confirmShown, openConfirm, openHomeAt, openMarket, placed, placeRequests, slipRows, switchGame, textOf } from './bet-helpers';
 
 const h = useHarness();
 
@@ -108,10 +108,12 @@ describe('the digit and panna grids', () => {
       { digit: '137', points: 15, session: 'OPEN', gameType: 'single_panna' },
       { digit: '140', points: 25, session: 'OPEN', gameType: 'single_panna' },
     ]);
-    // Cancelled and back in easy mode: the easy slip lists the grid's bids.
+    // Cancelled and back in easy mode: the easy slip is as it was (empty), the grid keeps its points.
     await page.click('#btn-cancel-confirm-bid');
     await page.click('#tab-mode-easy');
-    expect(await page.isVisible('#queued-bids-card')).toBe(true);
+    expect(await page.isVisible('#queued-bids-card')).toBe(false);
+    expect(await appState(page, 'queuedBids')).toEqual([]);
+    expect(await appState(page, 'specialPointsMap')).toEqual({ '137': 15, '140': 25 });
   });
 
   test('double panna lists the 9 of the ank; triple panna the ten, with no ank selector', async () => {
@@ -123,6 +125,67 @@ describe('the digit and panna grids', () => {
     expect(await cellKeys(page)).toEqual(['000', '111', '222', '333', '444', '555', '666', '777', '888', '999']);
     // The active ank is kept across games.
     expect(await appState(page, 'specialPannaActiveDigit')).toBe(5);
+  });
+});
+
+describe('the easy slip beside the grid', () => {
+  test('easy entries stay aside in special mode: the bar counts the grid, a placement sends the grid alone', async () => {
+    const opened = await openHomeAt(h);
+    const { page, errors } = opened;
+    await openMarket(page, 'rajdhani-day');
+    await chooseGame(page, 'single_digit');
+    await addBet(page, { 'bet-digit-input': '1' }, '10');
+    await addBet(page, { 'bet-digit-input': '2' }, '20');
+    expect(await slipRows(page)).toEqual([['1', '₹10', 'SINGLE DIGIT'], ['2', '₹20', 'SINGLE DIGIT']]);
+
+    await page.click('#tab-mode-special');
+    expect(await page.isVisible('#queued-bids-card')).toBe(false);
+    expect(await bar(page)).toEqual({ shown: false, total: '₹0', enabled: false });
+    expect(await textOf(page, '#btn-submit-all-bids')).toBe('Submit Bids');
+    await page.fill(cell('5'), '50');
+    expect(await bar(page)).toEqual({ shown: true, total: '₹50', enabled: true });
+    expect(await textOf(page, '#btn-submit-all-bids')).toBe('Submit ₹50 (1 Bids)');
+
+    await openConfirm(page);
+    expect(await page.$$eval('#confirm-modal-bids-tbody tr', (trs) => trs.map((tr) => tr.querySelector('td')?.textContent))).toEqual(['5']);
+    await page.click('#btn-execute-confirm-bid');
+    const body = await placed(h, page);
+    expect(body.bids).toEqual([{ digit: '5', points: 50, session: 'OPEN', gameType: 'single_digit' }]);
+    await page.click('#btn-close-success-modal');
+    await closeNotice(page);
+    expect(await bar(page)).toMatchObject({ shown: false, total: '₹0' });
+
+    // Back in easy mode the easy entries return untouched, and a trash tap removes its own row.
+    await page.click('#tab-mode-easy');
+    expect(await slipRows(page)).toEqual([['1', '₹10', 'SINGLE DIGIT'], ['2', '₹20', 'SINGLE DIGIT']]);
+    expect(await textOf(page, '#btn-submit-all-bids')).toBe('Submit ₹30 (2 Bids)');
+    await page.click('#queued-bids-list .queued-bid-row >> nth=1 >> .qb-remove-btn');
+    expect(await slipRows(page)).toEqual([['1', '₹10', 'SINGLE DIGIT']]);
+    await page.click('#tab-mode-special');
+    await page.click('#tab-mode-easy');
+    expect(await slipRows(page)).toEqual([['1', '₹10', 'SINGLE DIGIT']]);
+    expect(placeRequests(h)).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  test('an easy slip placed while special mode shows loses only its sent entries', async () => {
+    h.override({ method: 'POST', path: '/bids/place', delayMs: 800, body: { success: true, newBalance: 2490, placedCount: 1, totalPoints: 10 } });
+    const { page } = await openHomeAt(h);
+    await openMarket(page, 'rajdhani-day');
+    await chooseGame(page, 'single_digit');
+    await addBet(page, { 'bet-digit-input': '1' }, '10');
+    await openConfirm(page);
+    await page.click('#btn-execute-confirm-bid');
+    await page.click('#btn-cancel-confirm-bid');
+    await page.click('#tab-mode-special');
+    await page.click('#tab-mode-easy');
+    await addBet(page, { 'bet-digit-input': '3' }, '30');
+    await page.click('#tab-mode-special');
+    await placed(h, page);
+    await page.click('#btn-close-success-modal');
+    await closeNotice(page);
+    await page.click('#tab-mode-easy');
+    expect(await slipRows(page)).toEqual([['3', '₹30', 'SINGLE DIGIT']]);
   });
 });
 

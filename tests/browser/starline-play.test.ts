@@ -68,6 +68,22 @@ describe('the play dialog', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a round held under its unpadded id counts down in the dialog too', async () => {
+    h.override({
+      method: 'GET',
+      path: '/starline/markets',
+      body: { success: true, markets: [{ id: 'starline-100pm', slotTime: '01:00 PM', hour: 13, roundNum: 4, isOpen: true, isClosingSoon: true, secondsToClose: 600, timingHint: '10m 00s' }] },
+    });
+    const { page } = await openPausedAt(h, ist(12, 45));
+    await enterStarline(page);
+    await page.click('#starline-card-starline-100pm [data-starline-play]');
+    await expect.poll(() => dialogShown(page)).toBe(true);
+    expect(await page.evaluate(() => ((window as unknown as AppWindow).AppState.selectedMarket as { id: string }).id)).toBe('starline-0100pm');
+    expect(await textOf(page, '#starline-modal-timer-digits')).toBe('10:00');
+    await page.clock.runFor(2000);
+    expect(await textOf(page, '#starline-modal-timer-digits')).toBe('09:58');
+  });
+
   test('a round with more than 15 minutes left shows no banner; opening it twice keeps one record', async () => {
     const { page } = await openPausedAt(h, ist(10, 45));
     await enterStarline(page);

@@ -1,6 +1,6 @@
 /** The Starline screen as a player drives it, with the page's clock paused so each countdown
  *  tick is one second run: a mixed round list (order, texts, countdowns, requests), the urgent
- *  transition, the offline table on the device's own clock, the filters, and failure roads. */
+ *  transition, the offline table on the Indian clock, the filters, and failure roads. */
 import type { RouteOverride } from '../../devserver/server';
 import { describe, expect, test } from 'vitest';
 import { useHarness } from './fixture';
@@ -85,6 +85,21 @@ describe('the rounds list', () => {
     expect(await textOf(page, '#starline-btn-timer-starline-1100am')).toBe('09:57');
     expect(listRequests()).toBe(1);
     expect(errors).toEqual([]);
+  });
+
+  test('the countdown is not announced every second: only the hero\u2019s state is, and its stopwatch is not rebuilt', async () => {
+    serve(MIXED);
+    const { page } = await openPausedAt(h, ist(10, 45));
+    await enterStarline(page);
+    expect(await page.$eval('#starline-markets-container', (el) => el.closest('[aria-live]')?.id ?? null)).toBeNull();
+    const status = () => textOf(page, '#starline-hero-status');
+    expect(await status()).toBe('Next: 11:00 AM (CLOSING IN 10:00)');
+    expect(await page.getAttribute('#starline-hero-status', 'aria-live')).toBe('polite');
+    await page.$eval('#starline-countdown-val .fa-stopwatch', (el) => ((el as HTMLElement).dataset.probe = 'first'));
+    await page.clock.runFor(2000);
+    expect(await textOf(page, '#starline-countdown-val')).toBe('11:00 AM (CLOSING IN 09:58)');
+    expect(await page.$$eval('#starline-countdown-val .fa-stopwatch', (els) => els.map((el) => (el as HTMLElement).dataset.probe))).toEqual(['first']);
+    expect(await status()).toBe('Next: 11:00 AM (CLOSING IN 10:00)');
   });
 
   test('a round entering its last 15 minutes redraws once with one request; the next tick asks nothing', async () => {
@@ -174,16 +189,14 @@ describe('the rounds list', () => {
   });
 });
 
-describe('the offline table on the device\u2019s own clock', () => {
-  /** The instant at which a New York device clock reads hh:mm:ss on 28 Dec 2026 (UTC-5). */
-  const newYork = (hh: number, mm: number, ss = 0) => Date.UTC(2026, 11, 28, hh + 5, mm, ss);
+describe('the offline table on the Indian clock, whatever the device\u2019s zone', () => {
 
   test.each([
-    ['09:54:59', newYork(9, 54, 59), { badge: 'CLOSING IN 00:01', line: 'Round #1 • Bidding Closes: 00:01', button: 'PLAY NOW • 00:01' }],
-    ['09:55:00', newYork(9, 55, 0), { badge: 'DRAW IN PROGRESS', line: 'Round #1 • Draw in progress', button: 'DRAW IN PROGRESS', disabled: true }],
+    ['09:54:59', ist(9, 54, 59), { badge: 'CLOSING IN 00:01', line: 'Round #1 • Bidding Closes: 00:01', button: 'PLAY NOW • 00:01' }],
+    ['09:55:00', ist(9, 55, 0), { badge: 'DRAW IN PROGRESS', line: 'Round #1 • Draw in progress', button: 'DRAW IN PROGRESS', disabled: true }],
   ])('at %s the 10:00 AM round', async (_name, at, expected) => {
     serve([]);
-    const { page } = await openPausedAt(h, at, 'America/New_York');
+    const { page } = await openPausedAt(h, at, 'America/Los_Angeles');
     await enterStarline(page);
     const cards = await roundCards(page);
     expect(cards).toHaveLength(13);
@@ -192,7 +205,7 @@ describe('the offline table on the device\u2019s own clock', () => {
 
   test('at 07:59:59 every round is closed, waiting for 08:00', async () => {
     serve([]);
-    const { page } = await openPausedAt(h, newYork(7, 59, 59), 'America/New_York');
+    const { page } = await openPausedAt(h, ist(7, 59, 59), 'Asia/Dubai');
     await enterStarline(page);
     const cards = await roundCards(page);
     expect(cards).toHaveLength(13);
@@ -202,7 +215,7 @@ describe('the offline table on the device\u2019s own clock', () => {
 
   test('past its draw a round shows no invented result, and no round counts as declared', async () => {
     serve([]);
-    const { page } = await openPausedAt(h, newYork(22, 30), 'America/New_York');
+    const { page } = await openPausedAt(h, ist(22, 30), 'America/Los_Angeles');
     await enterStarline(page);
     const cards = await roundCards(page);
     expect(cards).toHaveLength(13);
@@ -222,7 +235,7 @@ describe('the offline table on the device\u2019s own clock', () => {
   ];
   test.each(FAULTS)('%s gives the offline table', async (_name, fault) => {
     h.override({ method: 'GET', path: LIST, ...fault });
-    const { page, errors } = await openPausedAt(h, newYork(9, 0), 'America/New_York');
+    const { page, errors } = await openPausedAt(h, ist(9, 0), 'Asia/Dubai');
     await enterStarline(page);
     const cards = await roundCards(page);
     expect(cards).toHaveLength(13);
@@ -233,7 +246,7 @@ describe('the offline table on the device\u2019s own clock', () => {
 
   test('an answer slower than 3 s gives the offline table', async () => {
     h.override({ method: 'GET', path: LIST, delayMs: 8000, body: { success: true, markets: MIXED } });
-    const { page } = await openPausedAt(h, newYork(9, 0), 'America/New_York');
+    const { page } = await openPausedAt(h, ist(9, 0), 'Asia/Dubai');
     await page.click('#home-starline-card .hs-play-btn');
     await expect.poll(() => h.requests(LIST).length).toBe(1);
     await page.clock.runFor(3000);

@@ -1,4 +1,5 @@
 /** The slip's confirmation dialog and its one place-bids request. */
+import { now } from '../../platform/clock';
 import { byId, setDisplayed, setText } from '../../platform/dom';
 import { escapeHtml, html, setHtml } from '../../platform/html';
 import { callIfPublished } from '../../platform/publish';
@@ -13,7 +14,9 @@ import { AppState } from '../../shell/request/app-state';
 import { DEFAULT_TIMEOUT_MS } from '../../shell/request/safe-fetch';
 import { safeJson } from '../../shell/request/safe-json';
 import type { ApiReply, PlaceBidsRequest } from '../../types';
+import { sentPlacement } from '../placement-landed';
 import type { SlipBet } from '../slip-parser';
+import { PlacementGuard } from '../unsettled-placement';
 import { emptySlip } from './slip-paste-screen';
 import { renderWhatsAppParsedBets } from './slip-list';
 import { confirmRefusal, sendingSession, slipPlaceRequest, slipTotals, requestTotal, type ConfirmRefusal } from './slip-paste-rules';
@@ -23,7 +26,7 @@ const DIALOG = 'modal-confirm-whatsapp-bets';
 const SUBMIT = 'wp-btn-modal-final-submit';
 /** The bid history is shown this long after the placed toast. */
 export const BID_HISTORY_DELAY_MS = 700;
-/** The request is bounded so the player is never left waiting; it is never sent again. */
+/** The wait is bounded so the player is never left waiting; the request is never sent again. */
 export const SLIP_SUBMIT_TIMEOUT_MS = DEFAULT_TIMEOUT_MS;
 
 export const NETWORK_ERROR = 'नेटवर्क एरर! कृपया दोबारा प्रयास करें।';
@@ -68,7 +71,18 @@ export function closeWhatsAppConfirmModal(): void {
   setDisplayed(DIALOG, false);
 }
 
+const guard = new PlacementGuard();
+
+/** A press while a timed-out slip is undecided: told again, and the history asked again. */
+function refuseWhileUnsettled(): boolean {
+  if (!guard.isBlocked) return false;
+  toast(TIMED_OUT, 'error');
+  guard.recheck();
+  return true;
+}
+
 export function confirmAndSubmitWhatsAppBets(): void {
+  if (refuseWhileUnsettled()) return;
   const bets = slipBets();
   const market = AppState.selectedMarket;
   const balance = heldBalance();
@@ -101,12 +115,9 @@ export function confirmAndSubmitWhatsAppBets(): void {
   setDisplayed(DIALOG, true);
 }
 
-let submitting = false;
-
-// A pasted slip is the player's own: it leaves with their login; a later answer of theirs is
-// dropped by the request layer, so the button is given back here.
+// A pasted slip is the player's own: it leaves with their login (the guard forgets its request,
+// whose later answer the request layer drops), so the button is given back here.
 onSessionChange(() => {
-  submitting = false;
   setSubmitBusy(false);
   setDisplayed(DIALOG, false);
   emptySlip();
@@ -124,34 +135,19 @@ function setSubmitBusy(busy: boolean): void {
   );
 }
 
-type Outcome = { kind: 'answer'; reply: ApiReply } | { kind: 'unreadable' } | { kind: 'timed-out' };
-
 /** Posts once, straight through the HTTP client: no native resend, so a slip the server may
- *  have taken is never placed twice. */
-async function postOnce(request: PlaceBidsRequest): Promise<Outcome> {
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, SLIP_SUBMIT_TIMEOUT_MS);
-  try {
-    const answer = await playerHttpFetch(`${API_BASE}/bids/place`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(request),
-      signal: controller.signal,
-    });
-    const reply = await safeJson(answer);
-    if (timedOut) return { kind: 'timed-out' };
-    // A server error page without a body of its own is no answer to the slip.
-    if (!isRecord(reply) || reply.serverError === true) return { kind: 'unreadable' };
-    return { kind: 'answer', reply: reply as ApiReply };
-  } catch {
-    return timedOut ? { kind: 'timed-out' } : { kind: 'unreadable' };
-  } finally {
-    clearTimeout(timer);
-  }
+ *  have taken is never placed twice. Rejects when no usable answer came. */
+async function postOnce(request: PlaceBidsRequest, signal: AbortSignal): Promise<ApiReply> {
+  const answer = await playerHttpFetch(`${API_BASE}/bids/place`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(request),
+    signal,
+  });
+  const reply = await safeJson(answer);
+  // A server error page without a body of its own is no answer to the slip.
+  if (!isRecord(reply) || reply.serverError === true) throw new Error('no usable answer');
+  return reply as ApiReply;
 }
 
 /** Only the bets that were sent leave the slip: a slip processed while the request ran stays. */
@@ -162,44 +158,73 @@ function takeOutSent(sent: readonly SlipBet[]): void {
   renderWhatsAppParsedBets();
 }
 
-function onPlaced(reply: ApiReply, sent: readonly SlipBet[], sentTotal: number): void {
-  closeWhatsAppConfirmModal();
-  // The server's balance when it sent a usable one, else the held one less what was sent.
-  if (!applyMoneyAnswer(reply.newBalance)) applyMoneyAnswer(heldBalance() - sentTotal);
-  takeOutSent(sent);
-  toast(`🎉 बधाई हो! ${sent.length} बेट्स (${formatRupees(sentTotal)}) सफलतापूर्वक लग गईं!`, 'success');
-  sessionTimeout(() => callIfPublished('switchView', 'view-my-bids'), BID_HISTORY_DELAY_MS);
-}
-
-/** After a time-out the slip may or may not have been placed: the history and the balance are
- *  asked again, and the player checks them before trying once more. */
-function onTimedOut(): void {
-  toast(TIMED_OUT, 'error');
-  void Promise.resolve(callIfPublished('loadMyBidsView')).catch((err: unknown) => console.warn('[SLIP] bid history reload failed', err));
+function reloadBalance(): void {
   void Promise.resolve(callIfPublished('syncLiveAppData', true)).catch((err: unknown) => console.warn('[SLIP] balance reload failed', err));
 }
 
+function onPlaced(reply: ApiReply, sent: readonly SlipBet[], sentTotal: number, late: boolean): void {
+  closeWhatsAppConfirmModal();
+  // The server's balance when it sent a usable one. Else, in time, the held one less what was
+  // sent; late, the held one may already count the slip, so the server is asked.
+  if (!applyMoneyAnswer(reply.newBalance)) {
+    if (late) reloadBalance();
+    else applyMoneyAnswer(heldBalance() - sentTotal);
+  }
+  takeOutSent(sent);
+  toast(`🎉 बधाई हो! ${sent.length} बेट्स (${formatRupees(sentTotal)}) सफलतापूर्वक लग गईं!`, 'success');
+  // A late answer finds the player elsewhere: the screen is not changed under them.
+  if (!late) sessionTimeout(() => callIfPublished('switchView', 'view-my-bids'), BID_HISTORY_DELAY_MS);
+}
+
+/** After a time-out the slip may or may not have been placed: the dialog closes, the balance is
+ *  asked again and the guard asks the history; the player checks them before trying once more. */
+function onTimedOut(): void {
+  closeWhatsAppConfirmModal();
+  toast(TIMED_OUT, 'error');
+  reloadBalance();
+}
+
+/** The history's word on a timed-out slip: the bets that stand leave it. */
+function onChecked(landed: readonly boolean[], sent: readonly SlipBet[]): void {
+  const placed = sent.filter((_, i) => landed[i]);
+  if (placed.length > 0) takeOutSent(placed);
+}
+
+function onAnswer(reply: ApiReply, sent: readonly SlipBet[], sentTotal: number, late: boolean): void {
+  if (reply.success === true) onPlaced(reply, sent, sentTotal, late);
+  else toast(escapeHtml(asText(reply.message)) || REFUSED, 'error');
+}
+
 export async function executeWhatsAppBetsSubmission(): Promise<void> {
-  if (submitting) return;
+  if (guard.isRunning) return;
+  if (refuseWhileUnsettled()) {
+    closeWhatsAppConfirmModal();
+    return;
+  }
   const user = AppState.currentUser;
   const market = AppState.selectedMarket;
   const bets = [...slipBets()];
   if (!user || !market || bets.length === 0) return;
-  submitting = true;
   setSubmitBusy(true);
   try {
     const request = slipPlaceRequest(asText(user.id), market, slipSession(), bets, getDynamicMinBet());
     const sentTotal = requestTotal(request);
-    const outcome = await postOnce(request);
-    if (outcome.kind === 'timed-out') onTimedOut();
-    else if (outcome.kind === 'unreadable') toast(NETWORK_ERROR, 'error');
-    else if (outcome.reply.success === true) onPlaced(outcome.reply, bets, sentTotal);
-    else toast(escapeHtml(asText(outcome.reply.message)) || REFUSED, 'error');
+    await guard.run({
+      placement: sentPlacement(request, asText(market.name), now()),
+      timeoutMs: SLIP_SUBMIT_TIMEOUT_MS,
+      send: (signal) => postOnce(request, signal),
+      onAnswer: (reply, late) => onAnswer(reply, bets, sentTotal, late),
+      onFailure: (err) => {
+        console.warn('[SLIP] submission failed', err);
+        toast(NETWORK_ERROR, 'error');
+      },
+      onTimeout: onTimedOut,
+      onChecked: (landed) => onChecked(landed, bets),
+    });
   } catch (err) {
     console.warn('[SLIP] submission failed', err);
     toast(NETWORK_ERROR, 'error');
   } finally {
-    submitting = false;
     setSubmitBusy(false);
   }
 }

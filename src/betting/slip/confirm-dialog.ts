@@ -14,6 +14,7 @@ import { currentSession, isSpecialMode, marketTexts, queuedBids, selectedGameId 
 import { syncSpecialModeBidsToQueue } from '../special-grid/special-grid';
 import { pannaBadge } from './slip-view';
 import { checkBeforeConfirm, heldBalance, type ConfirmFigures, type LowBalance, type SlipNotice } from './slip-rules';
+import { refuseWhileUnsettled } from './slip-guard';
 import { confirmShortType, deviceDateText } from './slip-texts';
 
 export const CONFIRM_DIALOG_ID = 'modal-confirm-bid';
@@ -52,6 +53,7 @@ function fillDialog(bids: readonly QueuedBid[], figures: ConfirmFigures): void {
 }
 
 export function openConfirmBidModal(): void {
+  if (refuseWhileUnsettled()) return;
   if (isSpecialMode()) syncSpecialModeBidsToQueue();
   const bids = queuedBids();
   const market = AppState.selectedMarket;

@@ -1,7 +1,9 @@
 /** CONFIRM BID: the last checks, one place-bids request, and every outcome. The request is never
  *  repeated by the app: the button stays disabled until it has ended, and after a time-out the
- *  player is sent to the bid history instead of being invited to send again. */
+ *  player is sent to the bid history while the sent entries wait for the server's answer or the
+ *  history's word (a late answer is applied all the same). */
 import { byId } from '../../platform/dom';
+import { now } from '../../platform/clock';
 import { escapeHtml, html, setHtml, textWithBreaks } from '../../platform/html';
 import { callIfPublished } from '../../platform/publish';
 import { AppState } from '../../shell/request/app-state';
@@ -13,10 +15,12 @@ import { applyServerBalance } from '../../shell/binding/money-answer';
 import { getDynamicMinBet } from '../../shell/binding/min-bet';
 import { isMarketClosedClientSide, isMarketOpenPassedClientSide } from '../../markets/timing/market-timing';
 import type { QueuedBid } from '../../types';
-import { currentSession, marketTexts, queuedBids, selectedGameId, specialPoints, type SpecialPoints } from '../bet-state';
+import { currentSession, marketTexts, queuedBids, removeFromSlips, selectedGameId, specialPoints, type SpecialPoints } from '../bet-state';
 import { isStarlineMarket } from '../game-availability';
+import { sentPlacement } from '../placement-landed';
 import { forgetPlacedSpecialPoints, redrawSpecialMode } from '../special-grid/special-grid';
 import { closeConfirmBidModal, showSlipRefusal } from './confirm-dialog';
+import { refuseWhileUnsettled, slipGuard, tellPlaceTimeout } from './slip-guard';
 import { buildPlaceBidsBody, checkBeforePlacing, heldBalance, readPlaceOutcome, slipTotal, type PlaceBidsBody, type PlaceOutcome } from './slip-rules';
 import { renderQueuedBids } from './slip-view';
 
@@ -24,15 +28,10 @@ import { renderQueuedBids } from './slip-view';
 export const PLACE_BIDS_TIMEOUT_MS = 30000;
 
 const CONNECTION_ERROR = 'Server connection error. Please try again.';
-export const PLACE_TIMEOUT_MESSAGE =
-  'Server se samay par jawab nahi aaya. Ho sakta hai aapki bids lag chuki hon. Dobara bid lagane se pehle Bid History check karein.';
 
-let requestRunning = false;
-
-// The slip is the player's own: it leaves with their login, and an answer of theirs that comes
-// later is dropped (the request layer), so its button is given back here.
+// The slip is the player's own: it leaves with their login (the guard forgets its request, whose
+// later answer the request layer drops), so its button is given back here.
 onSessionChange(() => {
-  requestRunning = false;
   setConfirmBusy(false);
   closeConfirmBidModal();
   AppState.queuedBids = [];
@@ -40,10 +39,6 @@ onSessionChange(() => {
   renderQueuedBids();
   redrawSpecialMode();
 });
-
-export function isPlacingBids(): boolean {
-  return requestRunning;
-}
 
 function setConfirmBusy(busy: boolean): void {
   const button = byId<HTMLButtonElement>('btn-execute-confirm-bid');
@@ -57,8 +52,6 @@ function setConfirmBusy(busy: boolean): void {
   );
 }
 
-class PlaceTimeout extends Error {}
-
 /** An answer that is not JSON (a proxy's or firewall's page); carries its text. */
 class UnreadableAnswer extends Error {
   constructor(readonly body: string) {
@@ -66,37 +59,17 @@ class UnreadableAnswer extends Error {
   }
 }
 
-/** Sends the body once and reads the answer; throws on a failed connection, an unreadable answer
- *  and the time-out. */
-async function sendPlaceBids(body: PlaceBidsBody): Promise<PlaceOutcome> {
-  const abort = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    abort.abort();
-  }, PLACE_BIDS_TIMEOUT_MS);
+/** Sends the body once and reads the answer; throws on a failed connection and an unreadable answer. */
+async function sendPlaceBids(body: PlaceBidsBody, signal: AbortSignal): Promise<PlaceOutcome> {
+  const answer = await playerPostJson(`${API_BASE}/bids/place`, body, { signal });
+  const text = await answer.text();
+  let reply: unknown;
   try {
-    const answer = await playerPostJson(`${API_BASE}/bids/place`, body, { signal: abort.signal });
-    const text = await answer.text();
-    let reply: unknown;
-    try {
-      reply = JSON.parse(text);
-    } catch {
-      throw new UnreadableAnswer(text);
-    }
-    return readPlaceOutcome(reply);
-  } catch (err) {
-    if (timedOut) throw new PlaceTimeout();
-    throw err;
-  } finally {
-    clearTimeout(timer);
+    reply = JSON.parse(text);
+  } catch {
+    throw new UnreadableAnswer(text);
   }
-}
-
-/** Only the entries that were sent leave the slip; entries added meanwhile stay. */
-function removeSentEntries(sent: readonly QueuedBid[]): void {
-  const gone = new Set(sent);
-  AppState.queuedBids = queuedBids().filter((b) => !gone.has(b));
+  return readPlaceOutcome(reply);
 }
 
 function handleOutcome(outcome: PlaceOutcome, sent: readonly QueuedBid[], gridAtSend: SpecialPoints, marketName: string, total: number): void {
@@ -105,7 +78,7 @@ function handleOutcome(outcome: PlaceOutcome, sent: readonly QueuedBid[], gridAt
     case 'placed':
       applyServerBalance(outcome.newBalance);
       callIfPublished('updateUserUI');
-      removeSentEntries(sent);
+      removeFromSlips(sent);
       forgetPlacedSpecialPoints(gridAtSend);
       renderQueuedBids();
       redrawSpecialMode();
@@ -135,11 +108,30 @@ function handleOutcome(outcome: PlaceOutcome, sent: readonly QueuedBid[], gridAt
   }
 }
 
-/** The bets may or may not stand: the history and the balance show what the server did. */
+/** The bets may or may not stand: the balance is asked again, and the guard asks the history. */
 function afterTimeout(): void {
-  callIfPublished('showAppAlert', escapeHtml(PLACE_TIMEOUT_MESSAGE), 'Check Bid History', 'warning');
-  void Promise.resolve(callIfPublished('loadMyBidsView')).catch((err) => console.warn('[BIDS] history reload failed', err));
+  closeConfirmBidModal();
+  tellPlaceTimeout();
   void Promise.resolve(callIfPublished('syncLiveAppData', true)).catch((err) => console.warn('[BIDS] balance reload failed', err));
+}
+
+/** The history's word on a timed-out slip: the entries that stand leave the slip (and their grid
+ *  points the grid); the others may be sent again. */
+function afterHistoryCheck(landed: readonly boolean[], sent: readonly QueuedBid[], gridAtSend: SpecialPoints): void {
+  const placed = sent.filter((_, i) => landed[i]);
+  if (placed.length === 0) return;
+  removeFromSlips(placed);
+  const placedGrid: SpecialPoints = {};
+  for (const bid of placed) if (gridAtSend[bid.digit] === bid.points) placedGrid[bid.digit] = bid.points;
+  forgetPlacedSpecialPoints(placedGrid);
+  renderQueuedBids();
+  redrawSpecialMode();
+}
+
+function showFailure(err: unknown): void {
+  closeConfirmBidModal();
+  if (err instanceof UnreadableAnswer) showUnreadableAnswer(err.body);
+  else callIfPublished('alert', (err instanceof Error && err.message) || CONNECTION_ERROR);
 }
 
 /** A firewall's page gets its advice (and starts the cool-down); any other page the connection text. */
@@ -150,7 +142,11 @@ function showUnreadableAnswer(body: string): void {
 }
 
 export async function executeConfirmedBids(): Promise<void> {
-  if (requestRunning) return;
+  if (slipGuard.isRunning) return;
+  if (refuseWhileUnsettled()) {
+    closeConfirmBidModal();
+    return;
+  }
   const market = AppState.selectedMarket;
   const names = marketTexts(market);
   const bids = queuedBids();
@@ -169,7 +165,6 @@ export async function executeConfirmedBids(): Promise<void> {
     return;
   }
 
-  requestRunning = true;
   setConfirmBusy(true);
   const sent = [...bids];
   const total = slipTotal(sent);
@@ -182,16 +177,21 @@ export async function executeConfirmedBids(): Promise<void> {
       currentSession: currentSession(),
       bids: sent,
     });
-    const outcome = await sendPlaceBids(body);
-    closeConfirmBidModal();
-    handleOutcome(outcome, sent, gridAtSend, names.name, total);
+    await slipGuard.run({
+      placement: sentPlacement(body, names.name, now()),
+      timeoutMs: PLACE_BIDS_TIMEOUT_MS,
+      send: (signal) => sendPlaceBids(body, signal),
+      onAnswer: (outcome) => {
+        closeConfirmBidModal();
+        handleOutcome(outcome, sent, gridAtSend, names.name, total);
+      },
+      onFailure: showFailure,
+      onTimeout: afterTimeout,
+      onChecked: (landed) => afterHistoryCheck(landed, sent, gridAtSend),
+    });
   } catch (err) {
-    closeConfirmBidModal();
-    if (err instanceof PlaceTimeout) afterTimeout();
-    else if (err instanceof UnreadableAnswer) showUnreadableAnswer(err.body);
-    else callIfPublished('alert', (err instanceof Error && err.message) || CONNECTION_ERROR);
+    showFailure(err);
   } finally {
-    requestRunning = false;
     setConfirmBusy(false);
   }
 }

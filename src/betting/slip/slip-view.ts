@@ -4,7 +4,8 @@ import { byId, setDisplayed, setText } from '../../platform/dom';
 import { html, setHtml, type SafeHtml } from '../../platform/html';
 import { formatRupees } from '../../shell/binding/money-format';
 import type { QueuedBid } from '../../types';
-import { queuedBids } from '../bet-state';
+import { callIfPublished } from '../../platform/publish';
+import { isSpecialMode, queuedBids } from '../bet-state';
 import { slipTotal } from './slip-rules';
 import { slipTypeLabel } from './slip-texts';
 
@@ -24,6 +25,13 @@ export function submitButtonContent(count: number, total: number): SafeHtml {
 }
 
 export function renderQueuedBids(): void {
+  if (isSpecialMode()) {
+    // The easy slip is set aside: its card hides, and the bar follows the grid.
+    setDisplayed('queued-bids-card', false);
+    setHtml(byId('queued-bids-list'), html``);
+    callIfPublished('updateSpecialModeTotals');
+    return;
+  }
   const bids = queuedBids();
   const count = bids.length;
   const total = slipTotal(bids);

@@ -7,7 +7,8 @@ import { html, setHtml, type SafeHtml } from '../../platform/html';
 import { callIfPublished } from '../../platform/publish';
 import { AppState } from '../../shell/request/app-state';
 import { getDynamicMinBet } from '../../shell/binding/min-bet';
-import { currentSession, isSpecialMode, queuedBids, selectedGameId, specialPannaAnk, specialPoints, type SpecialPoints } from '../bet-state';
+import { currentSession, isSpecialMode, queuedBids, selectedGameId, setEasySlipAside, specialPannaAnk, specialPoints, takeBackEasySlip, type SpecialPoints } from '../bet-state';
+import { submitButtonContent } from '../slip/slip-view';
 import { specialLayoutFor, type SpecialCell } from './special-layout';
 import { applyCellInput, bidsFromGrid, SPECIAL_FLOOR, specialTotals } from './special-points';
 
@@ -65,7 +66,10 @@ export function updateSpecialModeTotals(): void {
   setText('bar-total-points', `₹${total}`);
   setDisplayed('bet-sticky-bottom-bar', count > 0);
   const submit = byId<HTMLButtonElement>('btn-submit-all-bids');
-  if (submit) submit.disabled = !(total >= SPECIAL_FLOOR && count > 0);
+  if (!submit) return;
+  submit.disabled = !(total >= SPECIAL_FLOOR && count > 0);
+  // The label counts what PLACE BET would send: the grid, never the easy slip set aside.
+  setHtml(submit, submitButtonContent(count, total));
 }
 
 export function setBettingMode(mode: string): void {
@@ -75,12 +79,14 @@ export function setBettingMode(mode: string): void {
   byId('tab-mode-easy')?.setAttribute('aria-selected', String(mode === 'easy'));
   byId('tab-mode-special')?.setAttribute('aria-selected', String(mode === 'special'));
   if (mode === 'special') {
+    setEasySlipAside();
     setDisplayed('betting-easy-container', false);
     setDisplayed('betting-special-container', true);
     renderSpecialMode();
-    updateSpecialModeTotals();
+    callIfPublished('renderQueuedBids');
     return;
   }
+  takeBackEasySlip();
   setDisplayed('betting-special-container', false);
   setDisplayed('betting-easy-container', true);
   callIfPublished('renderQueuedBids');

@@ -5,14 +5,13 @@ import { applyProfileAnswer, profileAsk } from '../../account/profile-answer';
 import { now } from '../../platform/clock';
 import { httpFetch } from '../../platform/http';
 import { callIfPublished, published } from '../../platform/publish';
-import { asList, asNumber, isRecord } from '../../platform/read';
+import { asNumber, isRecord } from '../../platform/read';
 import { API_BASE } from '../../shell/request/api-base';
 import { AppState } from '../../shell/request/app-state';
 import { isDeviceOffline, isWafCooldownActive, raiseFailureCount } from '../../shell/request/request-state';
 import { DEFAULT_TIMEOUT_MS, safeFetch } from '../../shell/request/safe-fetch';
 import { safeJson } from '../../shell/request/safe-json';
-import { setStarlineCachedSlots } from '../../starline/starline-services';
-import type { StarlineSlot } from '../../types';
+import { storeSyncedRounds } from '../../starline/rounds-refresh';
 import { getActiveViewId } from './active-view';
 import { showLiveWinNotification } from './live-win';
 import { getChangedMarketIds, hasVanishedMarkets } from './market-changes';
@@ -52,10 +51,8 @@ async function refreshHomeStarline(): Promise<void> {
   try {
     const answer = await safeFetch(`${API_BASE}/starline/markets`, {}, STARLINE_TIMEOUT_MS);
     const reply = await safeJson(answer);
-    if (!isRecord(reply) || reply.success !== true || !Array.isArray(reply.markets)) return;
-    const slots = asList(reply.markets) as StarlineSlot[];
-    AppState.starlineMarkets = slots;
-    setStarlineCachedSlots(slots);
+    // Read as the Starline screen reads it: one malformed round never reaches the ticker.
+    if (!storeSyncedRounds(reply)) return;
     guarded('Starline strip', () => callIfPublished('updateHomeStarlineShowcase'));
   } catch {
     /* the request layer has reported it; the strip keeps what it shows */

@@ -191,6 +191,17 @@ describe('Starline draws', () => {
     expect(isMarketClosedClientSide({ ...draw, id: 'starline-0100pm' }, ist('15:00'), slot(true))).toBe(false);
   });
 
+  test.each([
+    ['padded', 'starline-0100pm', 'starline-100pm'],
+    ['unpadded', 'starline-100pm', 'starline-0100pm'],
+  ])('an open slot held %s is closed once its deadline has passed, though its flag still says open', (_name, slotId, marketId) => {
+    const held: StarlineSlot[] = [{ id: slotId, isOpen: true, secondsToClose: 300, _closesAt: ist('12:50') }];
+    const market = { ...draw, id: marketId };
+    expect(isMarketClosedClientSide(market, ist('12:49'), held)).toBe(false);
+    expect(isMarketClosedClientSide(market, ist('12:50'), held)).toBe(true);
+    expect(isMarketClosedClientSide(market, ist('12:52'), held)).toBe(true);
+  });
+
   test('the open never counts as passed', () => {
     expect(isMarketOpenPassedClientSide({ ...draw, openPanna: '123', sessionStatus: 'CLOSED' }, ist('23:00'))).toBe(false);
   });

@@ -3,7 +3,8 @@
  *  slot list) at every call. `now` may be given in ms for tests and callers that hold one. */
 import { istMinutes, now as clockNow } from '../../platform/clock';
 import { asText } from '../../platform/read';
-import { isStarlineId, normaliseStarlineId } from '../../starline/starline-id';
+import { isDeadlinePassed } from '../../starline/round-deadline';
+import { isSameRound, isStarlineId } from '../../starline/starline-id';
 import { starlineCachedSlots } from '../../starline/starline-state';
 import type { MarketRecord, StarlineSlot } from '../../types';
 import { parseClientTimeToMinutes, parseMobileTimeToMinutes } from './time-text';
@@ -67,10 +68,9 @@ export function hasBothMarketResults(market: Market): boolean {
 }
 
 function isStarlineClosed(market: NonNullable<Market>, nowMs: number, slots: readonly StarlineSlot[]): boolean | undefined {
-  const id = asText(market.id);
-  const normalised = normaliseStarlineId(id);
-  const slot = slots.find((s) => s.id === normalised || s.id === id);
-  if (slot) return slot.isOpen !== true;
+  const slot = slots.find((s) => isSameRound(s.id, market.id));
+  // A round whose deadline has passed is closed, even before a fresh list says so.
+  if (slot) return slot.isOpen !== true || isDeadlinePassed(slot, nowMs);
   if (asText(market.closeTime)) {
     // Bets on a draw stop five minutes before it.
     return getClientISTMinutes(nowMs) >= parseClientTimeToMinutes(market.closeTime) - 5;

@@ -1,12 +1,14 @@
 /** The Starline play dialog: turns one open round into a market record for the common bet
  *  entry and offers the eight games Starline takes. */
+import { now } from '../../platform/clock';
 import { byId, setDisplayed, setText } from '../../platform/dom';
 import { html, setHtml } from '../../platform/html';
 import { callIfPublished } from '../../platform/publish';
 import { asText } from '../../platform/read';
 import { AppState } from '../../shell/request/app-state';
 import type { StarlineSlot } from '../../types';
-import { starlineMarketId, starlineSlotId } from '../starline-id';
+import { isDeadlinePassed, secondsLeft } from '../round-deadline';
+import { isSameRound, starlineMarketId } from '../starline-id';
 import { upsertStarlineMarket } from '../starline-record';
 import { closeStarlineGamesModal, STARLINE_GAMES_MODAL_ID } from '../starline-services';
 import { starlineCachedSlots } from '../starline-state';
@@ -33,14 +35,13 @@ const GRID = html`${STARLINE_GAMES.map(
 /** The held round of a label: by its id, padded or as spelled, or by its time label. */
 export function findHeldRound(label: string, slots: readonly StarlineSlot[] = starlineCachedSlots): StarlineSlot | undefined {
   const padded = starlineMarketId(label);
-  const spelled = starlineSlotId(label);
-  return slots.find((s) => s.id === padded || s.id === spelled || s.slotTime === label);
+  return slots.find((s) => isSameRound(s.id, padded) || s.slotTime === label);
 }
 
-function writeBanner(slot: StarlineSlot | undefined): void {
+function writeBanner(slot: StarlineSlot | undefined, nowMs: number): void {
   const wrap = byId('starline-modal-urgent-banner-wrap');
   if (!wrap) return;
-  const secs = slot?.secondsToClose;
+  const secs = slot ? secondsLeft(slot, nowMs) : undefined;
   if (slot?.isOpen === true && isUrgentSeconds(secs)) {
     setHtml(
       wrap,
@@ -56,8 +57,11 @@ function writeBanner(slot: StarlineSlot | undefined): void {
 export function openStarlinePlay(slotLabel: string): void {
   const label = asText(slotLabel);
   const slot = findHeldRound(label);
-  if (slot && slot.isOpen !== true) {
-    const hint = asText(slot.timingHint) || 'Bidding Closed';
+  const at = now();
+  // The deadline counts too: after the phone slept, the held flags may still say open.
+  const passed = !!slot && isDeadlinePassed(slot, at);
+  if (slot && (slot.isOpen !== true || passed)) {
+    const hint = (!passed && asText(slot.timingHint)) || 'Bidding Closed';
     callIfPublished('alert', `कल्याण स्टारलाइन ${label} का राउंड समय समाप्त हो चुका है (${hint})। कृपया अगला खुला राउंड चुनें।`);
     return;
   }
@@ -65,7 +69,7 @@ export function openStarlinePlay(slotLabel: string): void {
   AppState.selectedMarket = market;
   AppState.currentSession = 'OPEN';
   setText('starline-modal-slot-title', `Ruvadu Raririze ${label}`);
-  writeBanner(slot);
+  writeBanner(slot, at);
   setHtml(byId('starline-game-options-grid'), GRID);
   setDisplayed(STARLINE_GAMES_MODAL_ID, true);
 }

@@ -1,6 +1,7 @@
-/** The day of 13 rounds the Starline screen shows when no round list arrives, built from the
- *  device's own clock. It never shows a result: the device cannot know one, so a round past its
- *  draw carries the undeclared marks. */
+/** The day of 13 rounds the Starline screen shows when no round list arrives, built on the
+ *  Indian clock like every other timing rule (a phone set to another zone must not open a round
+ *  that has closed in India). It never shows a result: the device cannot know one, so a round
+ *  past its draw carries the undeclared marks. */
 import type { StarlineSlot } from '../../types';
 import { starlineSlotId } from '../starline-id';
 import { formatCloseCountdown, hourLabel } from '../starline-time';
@@ -11,11 +12,6 @@ const BETTING_OPENS_SECS = 8 * 3600;
 const CLOSES_BEFORE_DRAW_SECS = 300;
 const CLOSING_SOON_SECS = 900;
 
-/** Seconds after local midnight on the device's clock. */
-export function localSecondsOfDay(date: Date): number {
-  return date.getHours() * 3600 + date.getMinutes() * 60 + date.getSeconds();
-}
-
 function timingHint(open: boolean, closingSoon: boolean, calculating: boolean, drawn: boolean, left: number): string {
   if (open && closingSoon) return formatCloseCountdown(left);
   if (open) return `Closes in ${Math.floor(left / 60)}m`;
@@ -24,6 +20,7 @@ function timingHint(open: boolean, closingSoon: boolean, calculating: boolean, d
   return 'Opens at 08:00 AM';
 }
 
+/** `nowSecs`: seconds after midnight on the Indian clock. */
 export function buildOfflineStarlineTable(nowSecs: number): StarlineSlot[] {
   const slots: StarlineSlot[] = [];
   for (let hour = FIRST_HOUR; hour <= LAST_HOUR; hour++) {

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { StarlineSlot } from '../../types';
 import { orderRounds, roundListMarkup, roundState } from './round-cards';
+import { stampDeadlines } from '../round-deadline';
 import { tickSlots } from './round-ticker';
 
 const slot = (slotTime: string, fields: Partial<StarlineSlot> = {}): StarlineSlot => ({ id: `s-${slotTime}`, slotTime, roundNum: 1, ...fields });
@@ -73,9 +74,9 @@ describe('the ticker', () => {
 
   test('901 seconds: the tick to 900 asks one redraw, the tick to 899 none', () => {
     const s = slot('11:00 AM', { isOpen: true, secondsToClose: 901 });
-    expect(tickSlots([s], view)).toBe(true);
+    expect(tickSlots([s], view, 0)).toBe(true);
     expect(s).toMatchObject({ secondsToClose: 900, _wasUrgentRendered: true });
-    expect(tickSlots([s], view)).toBe(false);
+    expect(tickSlots([s], view, 0)).toBe(false);
     expect(s.secondsToClose).toBe(899);
   });
 
@@ -83,8 +84,36 @@ describe('the ticker', () => {
     const last = slot('11:00 AM', { isOpen: true, secondsToClose: 1, _wasUrgentRendered: true });
     const closed = slot('12:00 PM', { isOpen: false, secondsToClose: 50 });
     const out = slot('01:00 PM', { isOpen: true, secondsToClose: 0 });
-    expect(tickSlots([last, closed, out], view)).toBe(true);
+    expect(tickSlots([last, closed, out], view, 0)).toBe(true);
     expect([last.secondsToClose, closed.secondsToClose, out.secondsToClose]).toEqual([0, 50, 0]);
-    expect(tickSlots([last, closed, out], view)).toBe(false);
+    expect(tickSlots([last, closed, out], view, 0)).toBe(false);
+  });
+
+  test('a round with a deadline reads the clock: a tick after the phone slept jumps to what is left', () => {
+    const t0 = 1_000_000;
+    const s = slot('11:00 AM', { isOpen: true, secondsToClose: 1200 });
+    stampDeadlines([s], t0);
+    expect(tickSlots([s], view, t0 + 1000)).toBe(false);
+    expect(s.secondsToClose).toBe(1199);
+    // Timers stopped for ten minutes: one tick lands in the last 15 minutes and redraws once.
+    expect(tickSlots([s], view, t0 + 601_000)).toBe(true);
+    expect(s.secondsToClose).toBe(599);
+    // Then past the deadline: 0 and a redraw, after which the round is left alone.
+    expect(tickSlots([s], view, t0 + 5_000_000)).toBe(true);
+    expect(s.secondsToClose).toBe(0);
+    expect(tickSlots([s], view, t0 + 5_001_000)).toBe(false);
+  });
+
+  test.each([
+    ['the padded id', 'starline-0100pm'],
+    ['the unpadded id', 'starline-100pm'],
+  ])('the play dialog of a round held under %s counts down', (_name, slotId) => {
+    const digits = document.createElement('span');
+    digits.id = 'starline-modal-timer-digits';
+    digits.textContent = '10:00';
+    document.body.replaceChildren(digits);
+    const s = { id: slotId, slotTime: '01:00 PM', isOpen: true, secondsToClose: 600 };
+    tickSlots([s], { screenActive: false, dialogShown: true, selectedMarketId: 'starline-0100pm' }, 0);
+    expect(document.getElementById('starline-modal-timer-digits')?.textContent).toBe('09:59');
   });
 });

@@ -1,8 +1,10 @@
-/** The Starline countdown, once a second on every screen: lowers the open rounds' seconds in
- *  place, rewrites only the countdown texts, and asks for one redraw when a round enters its last
- *  15 minutes or runs out. */
+/** The Starline countdown, once a second on every screen: works out the open rounds' seconds from
+ *  their deadlines, rewrites only the countdown texts, and asks for one redraw when a round enters
+ *  its last 15 minutes or runs out. */
 import { setText } from '../../platform/dom';
 import type { StarlineSlot } from '../../types';
+import { secondsLeft } from '../round-deadline';
+import { isSameRound } from '../starline-id';
 import { formatStarlineTimerString } from '../starline-time';
 
 export interface TickView {
@@ -11,12 +13,12 @@ export interface TickView {
   selectedMarketId: string | undefined;
 }
 
-/** One tick over the held slots; answers whether a redraw is due. */
-export function tickSlots(slots: readonly StarlineSlot[], view: TickView): boolean {
+/** One tick over the held slots at `nowMs`; answers whether a redraw is due. */
+export function tickSlots(slots: readonly StarlineSlot[], view: TickView, nowMs: number): boolean {
   let redraw = false;
   for (const slot of slots) {
     if (slot.isOpen !== true || !((slot.secondsToClose ?? 0) > 0)) continue;
-    const secs = (slot.secondsToClose as number) - 1;
+    const secs = slot._closesAt === undefined ? (slot.secondsToClose as number) - 1 : secondsLeft(slot, nowMs);
     slot.secondsToClose = secs;
     if (secs <= 0) {
       redraw = true;
@@ -33,7 +35,7 @@ export function tickSlots(slots: readonly StarlineSlot[], view: TickView): boole
       setText(`starline-timer-digits-${slot.id}`, mmss);
       setText(`starline-btn-timer-${slot.id}`, mmss);
     }
-    if (view.dialogShown && view.selectedMarketId === slot.id) setText('starline-modal-timer-digits', mmss);
+    if (view.dialogShown && isSameRound(view.selectedMarketId, slot.id)) setText('starline-modal-timer-digits', mmss);
   }
   return redraw;
 }

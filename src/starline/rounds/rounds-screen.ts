@@ -1,8 +1,8 @@
 /** The Starline screen: the day's rounds with their states, results and countdowns, from the
- *  round list or, when none arrives, from the device's own clock. */
+ *  round list or, when none arrives, from the Indian clock (whatever the device's zone). */
 import { getActiveViewId } from '../../markets/list/active-view';
 import { all, byId, isDisplayed } from '../../platform/dom';
-import { now } from '../../platform/clock';
+import { istSecondsOfDay, now } from '../../platform/clock';
 import { setHtml } from '../../platform/html';
 import { publish } from '../../platform/publish';
 import { asText } from '../../platform/read';
@@ -11,7 +11,7 @@ import { AppState } from '../../shell/request/app-state';
 import { safeFetch } from '../../shell/request/safe-fetch';
 import { safeJson } from '../../shell/request/safe-json';
 import type { StarlineSlot } from '../../types';
-import { buildOfflineStarlineTable, localSecondsOfDay } from './offline-table';
+import { buildOfflineStarlineTable } from './offline-table';
 import { heroAfterLoad, heroOnTick, writeHero } from './round-hero';
 import { readRoundList } from './round-list-reply';
 import { roundListMarkup } from './round-cards';
@@ -48,10 +48,11 @@ export async function renderStarlineMarkets(): Promise<void> {
   let slots = await fetchRounds();
   startTicker();
   if (serial !== loadSerial) return;
-  const local = new Date(now());
-  if (slots.length === 0) slots = buildOfflineStarlineTable(localSecondsOfDay(local));
-  setStarlineCachedSlots(slots);
-  writeHero(heroAfterLoad(slots, local.getHours()));
+  const at = now();
+  const istSecs = istSecondsOfDay(at);
+  if (slots.length === 0) slots = buildOfflineStarlineTable(istSecs);
+  setStarlineCachedSlots(slots, at);
+  writeHero(heroAfterLoad(slots, Math.floor(istSecs / 3600)));
   drawRounds(slots);
 }
 
@@ -75,7 +76,7 @@ function tick(): void {
   const dialogShown = isDisplayed(byId(STARLINE_GAMES_MODAL_ID));
   const slots = starlineCachedSlots;
   if (slots.length === 0) return;
-  const redraw = tickSlots(slots, { screenActive, dialogShown, selectedMarketId: asText(AppState.selectedMarket?.id) || undefined });
+  const redraw = tickSlots(slots, { screenActive, dialogShown, selectedMarketId: asText(AppState.selectedMarket?.id) || undefined }, now());
   if (screenActive) {
     const hero = heroOnTick(slots);
     if (hero) writeHero(hero);
