@@ -60,13 +60,15 @@ async function benchColdStart(browser: Browser, server: DevServer): Promise<void
   const serverCard = of(apps, 'serverCardPainted');
   console.log(`\nCold start of a signed-in player (phone 360x740, ${THROTTLE}x CPU, median of ${COLD_RUNS} interleaved runs)`);
   console.log(`static first paint (scripts blocked)        ${ms(staticPaint)}`);
-  console.log(`app first paint                             ${ms(of(apps, 'fcp'))}`);
+  const appPaint = of(apps, 'fcp');
+  console.log(`app first paint                             ${ms(appPaint)}   ${ratio(appPaint, staticPaint)} of static`);
   console.log(`first market card in the page              ${ms(of(apps, 'firstCardIn'))}`);
   console.log(`first market card painted                  ${ms(firstCard)}   ${ratio(firstCard, staticPaint)} of static (goal ≤ 1.5x)`);
   console.log(`/api/markets sent                          ${ms(of(apps, 'marketsRequested'))}`);
   console.log(`/api/markets answered                      ${ms(of(apps, 'marketsAnswered'))}`);
-  console.log(`card with the server's data painted        ${ms(serverCard)}   ${ratio(serverCard, staticPaint)} of static (goal ≤ 2x)`);
+  console.log(`card with the server's data painted        ${ms(serverCard)}   ${ratio(serverCard, staticPaint)} of static (goal ≤ 1.5x)`);
   console.log(`start-up handler done                      ${ms(of(apps, 'started'))}`);
+  console.log(`against the static first paint: app first paint ${ratio(appPaint, staticPaint)}, server's first card ${ratio(serverCard, staticPaint)} (goal ≤ 1.5x)`);
 }
 
 /** `count` markets with the seeded ones' times, so the list sorts and splits as it does live. */
@@ -256,12 +258,14 @@ async function benchMemory(browser: Browser, server: DevServer): Promise<void> {
   }
 }
 
-export async function benchPageTimings(): Promise<void> {
+/** With `coldStartOnly`, the cold start alone (`npm run bench -- cold-start`). */
+export async function benchPageTimings(coldStartOnly = false): Promise<void> {
   const server = await startServer();
   if (!server) return;
   const browser = await launch();
   try {
     await benchColdStart(browser, server);
+    if (coldStartOnly) return;
     await benchRounds(browser, server);
     await benchMemory(browser, server);
   } finally {

@@ -60,8 +60,14 @@ function startPathBytes(): void {
   console.log(`  ${`lazy chunks (${lazy.length}), fetched after the first paint`.padEnd(48)} ${kb(lazy.reduce((n, f) => n + gzip(f), 0))}`);
 }
 
+// `npm run bench -- cold-start` times the page's cold start alone, for a quick comparison.
+const coldStartOnly = process.argv.includes('cold-start');
 shippedBytes();
 startPathBytes();
+if (coldStartOnly) {
+  await benchPageTimings(true);
+  process.exit(0);
+}
 benchSlipParser();
 await benchPageTimings();
 await benchSlipDrawing();

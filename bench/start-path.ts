@@ -1,5 +1,6 @@
-/** The files of the start path, read from the built page: the page itself, its classic early
- *  scripts, the entry module with every module it imports statically, and its style sheets. */
+/** The files of the start path, read from the built page: the page itself and the file of its
+ *  other screens, its classic early scripts, the entry module with every module it imports
+ *  statically, and its style sheets. */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -8,6 +9,10 @@ const ATTR = /<(?:script|link)\b[^>]*?(?:src|href)="([^"]+)"[^>]*>/g;
 export function startPathFiles(dist: string): string[] {
   const page = readFileSync(join(dist, 'index.html'), 'utf8');
   const found = new Set<string>(['index.html']);
+  // The screens and dialogs that the first view does not show: asked for by the early script,
+  // in the page before the load steps run.
+  const screens = page.match(/<meta name="zv-deferred-markup" content="\/([^"]+)"/)?.[1];
+  if (screens) found.add(screens);
   const queue: string[] = [];
   for (const m of page.matchAll(ATTR)) {
     const tag = m[0];

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
@@ -23,13 +24,65 @@ export function apiOrigin(config: DeploymentConfig): string {
   return new URL(config.productionApiBase).origin;
 }
 
+const DEFERRED_OPEN = '<template data-deferred-markup>';
+const DEFERRED_ADDRESS = /<meta name="zv-deferred-markup" content="[^"]*"\s*\/?>/;
+const TEMPLATE_TAG = /<template[\s>]|<\/template>/g;
+
+/** The screens and dialogs that the first view does not show, as one file beside the page. */
+export interface DeferredMarkup {
+  /** Under `assets/`, named for a hash of its content (so it can be kept for a year). */
+  fileName: string;
+  markup: string;
+}
+
+export interface BuiltPage {
+  page: string;
+  deferred: DeferredMarkup;
+}
+
+/** The content of each `<template data-deferred-markup>` block of the page, and the page with
+ *  each block emptied and numbered in its order. Templates inside a block are taken with it. */
+export function takeDeferredBlocks(page: string): { page: string; blocks: string[] } {
+  const blocks: string[] = [];
+  let out = '';
+  let at = 0;
+  for (let start = page.indexOf(DEFERRED_OPEN); start !== -1; start = page.indexOf(DEFERRED_OPEN, at)) {
+    const from = start + DEFERRED_OPEN.length;
+    TEMPLATE_TAG.lastIndex = from;
+    let depth = 1;
+    let end = -1;
+    for (let tag = TEMPLATE_TAG.exec(page); tag; tag = TEMPLATE_TAG.exec(page)) {
+      depth += tag[0] === '</template>' ? -1 : 1;
+      if (depth === 0) {
+        end = tag.index;
+        break;
+      }
+    }
+    if (end === -1) throw new Error('a deferred markup block is not closed');
+    blocks.push(page.slice(from, end));
+    out += `${page.slice(at, start)}<template data-deferred-markup="${blocks.length}"></template>`;
+    at = end + '</template>'.length;
+  }
+  return { page: out + page.slice(at), blocks };
+}
+
 /** The page as shipped: its partials stitched in, the home list's built-in cards written into
  *  it (so the first paint shows them before any script has run) and the API's origin written
- *  into its policy. */
-export function buildPage(html: string, fromFile: string, builtInCards: string, config: DeploymentConfig): string {
-  return stitchPartials(html, fromFile)
+ *  into its policy. The deferred blocks go to a file of their own, whose address the page's head
+ *  names: the first document holds only what the first view shows, and the app puts the rest in place after the first paint
+ *  (platform/deferred-markup). */
+export function buildPage(html: string, fromFile: string, builtInCards: string, config: DeploymentConfig): BuiltPage {
+  const whole = stitchPartials(html, fromFile)
     .replace(BUILT_IN_MARKETS, () => builtInCards)
     .replace(API_ORIGIN, () => apiOrigin(config));
+  const { page, blocks } = takeDeferredBlocks(whole);
+  const markup = blocks.map((block, i) => `<template data-deferred-markup="${i + 1}">${block}</template>`).join('\n');
+  const fileName = `assets/deferred-markup-${createHash('sha256').update(markup).digest('hex').slice(0, 10)}.html`;
+  if (blocks.length > 0 && !DEFERRED_ADDRESS.test(page)) throw new Error('the page has deferred markup but no <meta name="zv-deferred-markup">');
+  return {
+    page: page.replace(DEFERRED_ADDRESS, () => `<meta name="zv-deferred-markup" content="/${fileName}" />`),
+    deferred: { fileName, markup },
+  };
 }
 
 /** The built-in cards as the app's own code draws them. Loaded through Vite's module runner
@@ -54,21 +107,30 @@ function earlyScript(name: string, root: string, config: DeploymentConfig): stri
 }
 
 export function pagePlugin(root: string, config: DeploymentConfig): Plugin {
+  let deferred: DeferredMarkup | undefined;
   return {
     name: 'zv-page',
     transformIndexHtml: {
       order: 'pre',
       async handler(html) {
-        return buildPage(html, resolve(root, 'index.html'), await builtInCardsMarkup(root), config);
+        const built = buildPage(html, resolve(root, 'index.html'), await builtInCardsMarkup(root), config);
+        deferred = built.deferred;
+        return built.page;
       },
     },
     generateBundle() {
       for (const name of EARLY_SCRIPTS) {
         this.emitFile({ type: 'asset', fileName: `early/${name}`, source: earlyScript(name, root, config) });
       }
+      if (deferred) this.emitFile({ type: 'asset', fileName: deferred.fileName, source: deferred.markup });
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
+        if (deferred && req.url === `/${deferred.fileName}`) {
+          res.setHeader('Content-Type', 'text/html; charset=utf-8');
+          res.end(deferred.markup);
+          return;
+        }
         const name = req.url?.match(/^\/early\/([\w-]+\.js)/)?.[1];
         if (!name || !EARLY_SCRIPTS.includes(name)) return next();
         res.setHeader('Content-Type', 'text/javascript');

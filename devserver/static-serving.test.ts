@@ -9,6 +9,8 @@ describe('cache rules of the built files', () => {
   test.each([
     ['assets/index-BC05dwi7.css', false, 'public, max-age=31536000, immutable'],
     ['assets/fa-solid-900-IAB4Droh.woff2', false, 'public, max-age=31536000, immutable'],
+    // The screens file is named by the page build for its content, like the bundler's files.
+    ['assets/deferred-markup-5bbd489e1c.html', false, 'public, max-age=31536000, immutable'],
     ['index.html', true, 'no-cache'],
     ['early/app-config.js', false, 'no-cache'],
     ['images/app-icon.svg', false, 'no-cache'],

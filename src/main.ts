@@ -1,5 +1,6 @@
 /** The app's script: the server's market list drawn at once when it is already in, then, after
- *  the frame that shows it, the load steps in their fixed order and the start-up handler. */
+ *  the frame that shows it, the other screens and dialogs put in place, the load steps in their
+ *  fixed order and the start-up handler. */
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/noto-sans-devanagari/400.css';
@@ -30,7 +31,7 @@ import { installMarkets } from './markets/install-markets';
 import { drawEarlyMarketList } from './markets/list/early-market-list';
 import { installMarketList } from './markets/list/market-list';
 import { publishNotificationServices, PushNotificationSystem, scheduleUpdateChecks } from './notifications/notification-services';
-import { placeDeferredMarkup } from './platform/deferred-markup';
+import { loadDeferredMarkup, placeDeferredMarkup } from './platform/deferred-markup';
 import { afterNextPaint, markAppStarted, nextTask, onLoaded, onReady } from './platform/dom';
 import { preloadChunksWhenIdle } from './platform/lazy';
 import { escapeHtml } from './platform/html';
@@ -62,11 +63,14 @@ import { publishWalletServices } from './wallet/wallet-services';
 // or the server's list when the early request has it already. Everything else waits for that
 // frame, so the player sees the list without waiting for the app to wire itself up.
 drawEarlyMarketList();
-afterNextPaint(runLoadSteps);
+// The other screens and dialogs, asked for by the early script while the page was read, are
+// usually in by then; they join the page in the same turn, before any step runs.
+const deferredMarkup = loadDeferredMarkup();
+afterNextPaint(() => void deferredMarkup.then(runLoadSteps));
 
-function runLoadSteps(): void {
-  // The screens and dialogs kept out of the first paint join the page before any step runs.
-  placeDeferredMarkup();
+function runLoadSteps(markup: string | null): void {
+  // The screens and dialogs kept out of the first document join the page before any step runs.
+  placeDeferredMarkup(markup);
   // Before any step writes a player's data into them: their first markup comes back at sign-out.
   installPlayerScreens();
 

@@ -47,6 +47,27 @@
     /* the app asks for the list itself */
   }
 
+  // The screens and dialogs that the first view does not show are a file of their own, named by
+  // the page's head; asked for now, it is in when the app puts them in place after the first
+  // paint (platform/deferred-markup).
+  try {
+    var meta = document.querySelector('meta[name="zv-deferred-markup"]');
+    var address = meta ? (meta.getAttribute('content') || '').trim() : '';
+    if (address && typeof fetch === 'function') {
+      var markup = { url: address };
+      markup.answer = fetch(address, { credentials: 'same-origin' }).then(function (response) {
+        if (!response.ok) throw new Error(address + ': ' + response.status);
+        return response.text();
+      });
+      markup.answer.catch(function () {
+        /* the app asks again */
+      });
+      window.__zvDeferredMarkup = markup;
+    }
+  } catch {
+    /* the app asks for it itself */
+  }
+
   // A returning player sees the home screen at once, before the script runs.
   try {
     var raw = localStorage.getItem('velmora_user');

@@ -21,14 +21,21 @@ function readStoredChoice(): { readable: boolean; code: string | null } {
   }
 }
 
+/** Puts the stored choice in force without relabelling the page, for what is drawn before the
+ *  load steps (the early market list): it then reads the texts the page will show. Gives the
+ *  choice as read. */
+export function holdStoredLanguage(): { readable: boolean; code: string | null } {
+  const stored = readStoredChoice();
+  if (stored.readable) AppState.currentLanguage = stored.code || DEFAULT_LANGUAGE;
+  return stored;
+}
+
 /** The load-time start: with an unreadable store the page keeps its own texts until the first
  *  screen change applies English. */
 export function applyStoredLanguage(): void {
-  const stored = readStoredChoice();
+  const stored = holdStoredLanguage();
   if (!stored.readable) return;
-  const code = stored.code || DEFAULT_LANGUAGE;
-  AppState.currentLanguage = code;
-  applyAppLanguage(code);
+  applyAppLanguage(AppState.currentLanguage);
   // Reads the language when it fires, so a choice made meanwhile is never undone.
   setTimeout(() => applyAppLanguage(AppState.currentLanguage || stored.code || ''), SECOND_PASS_MS);
 }

@@ -1,12 +1,28 @@
 /** The market list is asked for while the page is still being read, before the app's script has
  *  run, and the app's own first load takes that answer: one request, drawn as soon as it is in. */
 import { describe, expect, test } from 'vitest';
+import { I18N_TRANSLATIONS } from '../../src/i18n/translations';
 import { useHarness, waitForRequest } from './fixture';
 import { waitForLateStartup, type AppWindow } from './page-helpers';
 
 const h = useHarness();
 
 const apiOrder = () => h.requests().map((r) => `${r.method} ${r.path}`);
+
+// Each rebuild of the list (its cards replaced), and whether the app's load steps had run by then.
+const WATCH_REBUILDS = `document.addEventListener('readystatechange', function () {
+  if (document.readyState !== 'interactive' || window.__rebuilds) return;
+  window.__rebuilds = [];
+  new MutationObserver(function (records) {
+    records.forEach(function (r) {
+      if (r.target.id === 'markets-container' && r.addedNodes.length > 0) {
+        window.__rebuilds.push({ started: document.documentElement.classList.contains('app-loaded'), ids: r.target.querySelectorAll('[data-market-id]').length });
+      }
+    });
+  }).observe(document.getElementById('markets-container'), { childList: true });
+});`;
+type Rebuild = { started: boolean; ids: number };
+const rebuilds = (page: import('playwright-core').Page) => page.evaluate(() => (window as unknown as { __rebuilds: Rebuild[] }).__rebuilds);
 
 describe('the start-up market request', () => {
   test('goes first, with the session credential, once, and its answer is drawn', async () => {
@@ -42,20 +58,6 @@ describe('the start-up market request', () => {
     expect(h.requests('/markets')).toHaveLength(1);
   });
 
-  // Each rebuild of the list (its cards replaced), and whether the app's load steps had run by then.
-  const WATCH_REBUILDS = `document.addEventListener('readystatechange', function () {
-    if (document.readyState !== 'interactive' || window.__rebuilds) return;
-    window.__rebuilds = [];
-    new MutationObserver(function (records) {
-      records.forEach(function (r) {
-        if (r.target.id === 'markets-container' && r.addedNodes.length > 0) {
-          window.__rebuilds.push({ started: document.documentElement.classList.contains('app-loaded'), ids: r.target.querySelectorAll('[data-market-id]').length });
-        }
-      });
-    }).observe(document.getElementById('markets-container'), { childList: true });
-  });`;
-  type Rebuild = { started: boolean; ids: number };
-  const rebuilds = (page: import('playwright-core').Page) => page.evaluate(() => (window as unknown as { __rebuilds: Rebuild[] }).__rebuilds);
 
   test('the page itself shows the built-in cards; an answer already in is drawn before the app wires itself up, once', async () => {
     const bare = await h.open({ withoutAppScript: true, waitReady: false });
@@ -85,3 +87,53 @@ describe('the start-up market request', () => {
   });
 });
 
+
+describe('the first view', () => {
+  // Both results in: closed whatever the hour, a plain closed card (no holiday, no "Opens at").
+  const closedMarket = {
+    id: 'closed-one',
+    name: 'CLOSED ONE',
+    openTime: '10:00 AM',
+    closeTime: '11:00 AM',
+    openPanna: '123',
+    openDigit: '6',
+    closePanna: '456',
+    closeDigit: '5',
+    status: 'CLOSED',
+    sessionStatus: 'CLOSED',
+    statusText: 'Closed For Today',
+    timingHint: 'Market Closed for Today',
+    resultDisplay: '123-65-456',
+  };
+
+  test.each([
+    ['English, nothing stored', null, 'en'],
+    ['Hindi stored', 'hi', 'hi'],
+    ['Tamil stored', 'ta', 'ta'],
+  ] as const)('%s: the cards read as the list built in that language reads them', async (_label, stored, code) => {
+    h.override({ method: 'GET', path: '/markets', body: { success: true, markets: [closedMarket] } });
+    const storage = { ...h.signedInStorage(), ...(stored ? { zv_app_lang: stored } : {}) };
+    const { page, errors } = await h.open({ localStorage: storage, initScript: WATCH_REBUILDS });
+    await waitForLateStartup(h);
+    const texts = I18N_TRANSLATIONS[code];
+    const card = '#markets-container .market-card[data-market-id="closed-one"]';
+    const textOf = (selector: string) => page.$eval(selector, (el) => (el.textContent ?? '').replace(/\s+/g, ' ').trim());
+    expect(await textOf(`${card} .mc-badge`)).toBe(texts.status_closed);
+    expect(await textOf(`${card} .mc-play-btn`)).toBe(texts.btn_closed);
+    expect(await textOf(`${card} .mc-times`)).toBe(`${texts.open_bids}: 10:00 AM • ${texts.close_bids}: 11:00 AM`);
+    // Drawn once, before the load steps: the later draws of the same list found nothing to change.
+    expect(await rebuilds(page)).toEqual([{ started: false, ids: 1 }]);
+    expect(errors).toEqual([]);
+  });
+
+  test('after the start-up, a round updates the same cards in place, in its own words', async () => {
+    h.override({ method: 'GET', path: '/markets', body: { success: true, markets: [closedMarket] } });
+    const { page } = await h.open({ localStorage: h.signedInStorage() });
+    await waitForLateStartup(h);
+    const card = '#markets-container .market-card[data-market-id="closed-one"]';
+    const before = await page.$(card);
+    await page.evaluate(() => (window as unknown as { syncLiveAppData(force: boolean): Promise<void> }).syncLiveAppData(true));
+    expect(await page.$eval(card, (el) => el.querySelector('.mc-badge')?.textContent?.trim())).toBe('CLOSED');
+    expect(await page.evaluate(([a, b]) => a === b, [before, await page.$(card)])).toBe(true);
+  });
+});

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
@@ -8,9 +8,14 @@ const h = useHarness();
 
 const PROFILE = '/auth/profile/u-demo';
 
+/** Whether the built page, or the file of screens it loads after its first paint, has the markup. */
 function builtPageHas(markup: string): boolean {
-  const page = resolve(process.env.ZV_DIST_DIR ?? resolve(import.meta.dirname, '../../dist'), 'index.html');
-  return existsSync(page) && readFileSync(page, 'utf8').includes(markup);
+  const dist = resolve(process.env.ZV_DIST_DIR ?? resolve(import.meta.dirname, '../../dist'));
+  const page = resolve(dist, 'index.html');
+  if (!existsSync(page)) return false;
+  const assets = resolve(dist, 'assets');
+  const screens = existsSync(assets) ? readdirSync(assets).filter((f) => /^deferred-markup-.*\.html$/.test(f)) : [];
+  return [page, ...screens.map((f) => resolve(assets, f))].some((file) => readFileSync(file, 'utf8').includes(markup));
 }
 const shownScreen = (page: Page) => page.evaluate(() => document.querySelector('.app-view.active')?.id);
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);

@@ -4,7 +4,7 @@ import { AppState } from '../../shell/request/app-state';
 import { setStarlineCachedSlots } from '../../starline/starline-state';
 import type { MarketRecord } from '../../types';
 import { DEFAULT_MARKETS } from './default-markets';
-import { CARDS_PER_GROUP, cardMarkup, renderMarkets, updateMarketCardDOM } from './market-cards';
+import { beginDrawAhead, CARDS_PER_GROUP, cardMarkup, endDrawAhead, renderMarkets, updateMarketCardDOM } from './market-cards';
 
 const ist = (hh: number, mm: number) => Date.UTC(2026, 11, 28, hh, mm) - 330 * 60 * 1000;
 const container = () => document.getElementById('markets-container')!;
@@ -35,7 +35,10 @@ beforeEach(() => {
   AppState.searchQuery = '';
   AppState.currentLanguage = 'en';
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  endDrawAhead();
+  vi.useRealTimers();
+});
 
 describe('drawing the list', () => {
   test('an empty list without a search shows only the empty line', () => {
@@ -254,6 +257,56 @@ describe('in-place update', () => {
     expect(el.className).toBe('market-card open');
     expect(el.querySelector('.mc-name')!.textContent).toBe('OLD');
     expect(el.querySelector('.mc-badge')!.textContent).toBe('OPEN');
+  });
+});
+
+describe('a list drawn ahead of the start-up', () => {
+  const closed = live({ id: 'c', status: 'CLOSED', sessionStatus: 'CLOSED' });
+  const badge = () => card('c').querySelector('.mc-badge')!.textContent;
+
+  test('the same markets drawn again leave the built cards as they are, until the start-up has drawn', () => {
+    beginDrawAhead();
+    renderMarkets([closed, live({ id: 'a' })]);
+    const built = cards();
+    renderMarkets([{ ...closed }, live({ id: 'a' })]);
+    renderMarkets([{ ...closed }, live({ id: 'a' })]);
+    expect(cards()).toEqual(built);
+    expect(badge()).toBe('Closed For Today');
+    expect(card('c').querySelector('.mc-play-btn')!.className).toBe('mc-play-btn');
+
+    endDrawAhead();
+    renderMarkets([{ ...closed }, live({ id: 'a' })]);
+    expect(cards()).toEqual(built);
+    expect(badge()).toBe('CLOSED');
+  });
+
+  // The minute and the language are every card's: then the other card is built again too.
+  test.each<[string, () => MarketRecord, boolean]>([
+    ['market changed', () => ({ ...closed, openPanna: '123', openDigit: '6' }), true],
+    ['minute moved', () => (vi.setSystemTime(ist(10, 1)), { ...closed }), false],
+    ['language changed', () => ((AppState.currentLanguage = 'hi'), { ...closed }), false],
+  ])('a card whose %s meanwhile is built again, as the first draw would build it', (_label, next, othersKept) => {
+    beginDrawAhead();
+    renderMarkets([closed, live({ id: 'a' })]);
+    const other = card('a');
+    const first = card('c');
+    const market = next();
+    renderMarkets([market, live({ id: 'a' })]);
+    expect(card('c')).not.toBe(first);
+    expect(card('a') === other).toBe(othersKept);
+    expect(badge()).toBe(AppState.currentLanguage === 'hi' ? 'आज के लिए बंद' : 'Closed For Today');
+    expect(card('c').querySelector('.mc-result')!.textContent).toBe(market.openPanna === '123' ? '123-6*-***' : '***-**-***');
+    // Still the list drawn ahead: a later draw of the same finds it current.
+    const rebuilt = card('c');
+    renderMarkets([{ ...market }, live({ id: 'a' })]);
+    expect(card('c')).toBe(rebuilt);
+  });
+
+  test('a list drawn without it is updated in place as before', () => {
+    renderMarkets([closed]);
+    beginDrawAhead();
+    renderMarkets([{ ...closed }]);
+    expect(badge()).toBe('CLOSED');
   });
 });
 

@@ -280,6 +280,22 @@ interface DrawnFrom {
   slots: unknown;
   /** Drawn with the highlight, which the next pass takes off. */
   lit: boolean;
+  /** Built ahead of the start-up's own load (the draw it belongs to), not updated in place. */
+  ahead?: object;
+}
+
+/** A list drawn before the start-up's own load of it (from the early answer) stands for that
+ *  load's draw, which the player sees as the list's first. A built card and an updated one word
+ *  a closed market differently, so until `endDrawAhead` the same markets leave the cards as
+ *  built, and a card whose market or minute moved meanwhile is built again rather than updated. */
+let drawAhead: object | null = null;
+
+export function beginDrawAhead(): void {
+  drawAhead = {};
+}
+
+export function endDrawAhead(): void {
+  drawAhead = null;
 }
 
 /** The record and moment each card was last worked out from: a round in which neither changed
@@ -291,6 +307,7 @@ function drawnTheSame(card: Element, market: MarketRecord, moment: DrawMoment): 
   return (
     before !== undefined &&
     !before.lit &&
+    (before.ahead === undefined || before.ahead === drawAhead) &&
     before.moment === moment &&
     (!before.readsSlots || before.slots === starlineCachedSlots) &&
     sameCardInputs(before.market, market)
@@ -339,6 +356,21 @@ function updateCard(card: HTMLElement, market: MarketRecord, isNewResult: boolea
   setText(card.querySelector('.mc-result'), result);
 }
 
+function markBuiltAhead(card: HTMLElement, market: MarketRecord, moment: DrawMoment, ahead: object, lit: boolean): void {
+  drawnFrom.set(card, { market, moment, readsSlots: isStarlineId(market.id), slots: starlineCachedSlots, lit, ahead });
+}
+
+/** Builds one card of a list drawn ahead again, in its place. */
+function rebuildCardAhead(card: HTMLElement, market: MarketRecord, highlighted: boolean, nowMs: number, moment: DrawMoment, ahead: object): void {
+  const holder = document.createElement('div');
+  setHtml(holder, cardMarkup(market, highlighted, nowMs));
+  const fresh = holder.firstElementChild;
+  if (!(fresh instanceof HTMLElement)) return;
+  card.replaceWith(fresh);
+  shownList = null;
+  markBuiltAhead(fresh, market, moment, ahead, highlighted);
+}
+
 /** Draws exactly the given markets, active first and the concluded ones after the divider, each
  *  group in list order. */
 export function renderMarkets(markets: readonly MarketRecord[], highlightIds: readonly string[] = []): void {
@@ -377,9 +409,16 @@ function drawList(container: HTMLElement, markets: readonly MarketRecord[], high
   const { layout: shown, cards: shownCards } = shownLayout(container);
   if (!search && shown.length > 0 && shown.length === layout.length && shown.every((v, i) => v === layout[i])) {
     const moment = drawMoment(nowMs);
+    const ahead = drawAhead;
     [...activeOrder, ...concludedOrder].forEach((m, i) => {
       const card = shownCards[i];
-      if (card) updateCard(card, m, highlight.has(asText(m.id)), nowMs, moment);
+      if (!card) return;
+      const lit = highlight.has(asText(m.id));
+      if (ahead && drawnFrom.get(card)?.ahead === ahead) {
+        if (lit || !drawnTheSame(card, m, moment)) rebuildCardAhead(card, m, lit, nowMs, moment, ahead);
+      } else {
+        updateCard(card, m, lit, nowMs, moment);
+      }
     });
     return;
   }
@@ -393,4 +432,13 @@ function drawList(container: HTMLElement, markets: readonly MarketRecord[], high
       split ? [dividerMarkup(concludedOrder.length), ...cards(concludedOrder)] : []
     }`,
   );
+  if (drawAhead && !search) {
+    const ahead = drawAhead;
+    const moment = drawMoment(nowMs);
+    const built = shownLayout(container).cards;
+    [...activeOrder, ...concludedOrder].forEach((m, i) => {
+      const card = built[i];
+      if (card) markBuiltAhead(card, m, moment, ahead, highlight.has(asText(m.id)));
+    });
+  }
 }

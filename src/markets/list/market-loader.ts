@@ -5,6 +5,7 @@ import { AppState } from '../../shell/request/app-state';
 import { safeFetch } from '../../shell/request/safe-fetch';
 import { safeJson } from '../../shell/request/safe-json';
 import { copyDefaultMarkets } from './default-markets';
+import { endDrawAhead } from './market-cards';
 import { marketsOfReply } from './market-list-reply';
 
 const LOAD_TIMEOUT_MS = 8000;
@@ -37,6 +38,8 @@ export async function loadMarkets(isSilent = false): Promise<void> {
     if (!Array.isArray(AppState.markets) || AppState.markets.length === 0) AppState.markets = copyDefaultMarkets();
   }
   redrawHomeList();
+  // This load's draw was the list's first: from now on the cards are updated in place.
+  endDrawAhead();
 }
 
 /** For the page's controls and the native wrapper: reloads the list now. */
