@@ -26,6 +26,8 @@ const rebuilds = (page: import('playwright-core').Page) => page.evaluate(() => (
 
 describe('the start-up market request', () => {
   test('goes first, with the session credential, once, and its answer is drawn', async () => {
+    // An evening on the Indian clock, when the day's results are declared.
+    h.server.setClock(Date.UTC(2026, 11, 28, 21, 0) - 330 * 60 * 1000);
     const storage = h.signedInStorage();
     const { page, errors } = await h.open({ localStorage: storage });
     await page.waitForFunction(() => Array.from(document.querySelectorAll('#markets-container .mc-result')).some((r) => r.textContent !== '***-**-***'));

@@ -155,8 +155,9 @@ describe('the market answer', () => {
     await sync(page);
     expect((await recordedCalls(page)).slice(0, 3)).toEqual(['updateCategoryCounts', 'updateHomeStarlineShowcase', 'filterAndRenderMarkets']);
     expect(await page.evaluate(() => (window as unknown as { __highlighted?: unknown }).__highlighted)).toEqual([seeded.id]);
-    // The Starline slots of the detached request are kept, and the strip drawn once more.
-    await expect.poll(() => page.evaluate(() => (window as unknown as SyncWindow).AppState.starlineMarkets)).toEqual(slots);
+    // The Starline slots of the detached request are kept, read as the Starline screen reads
+    // them (a missing countdown is none), and the strip drawn once more.
+    await expect.poll(() => page.evaluate(() => (window as unknown as SyncWindow).AppState.starlineMarkets)).toEqual(slots.map((s) => ({ ...s, secondsToClose: 0 })));
     await expect.poll(async () => (await recordedCalls(page)).filter((c) => c === 'updateHomeStarlineShowcase').length).toBeGreaterThanOrEqual(2);
   });
 

@@ -269,7 +269,8 @@ describe('two players on one page', () => {
     expect(await shownScreen(page)).toBe('view-guessing-forum');
     for (const key of ['velmora_user', 'zvgame_user']) {
       const stored = await page.evaluate((k) => localStorage.getItem(k) ?? '', key);
-      expect(JSON.parse(stored)).toMatchObject({ id: 'u-friend', name: 'Ravi Kumar', phone: '9988776655' });
+      // The kept copy holds only the fields its readers need; the session's record is whole.
+      expect(JSON.parse(stored)).toMatchObject(key === 'velmora_user' ? { id: 'u-friend', name: 'Ravi Kumar', phone: '9988776655' } : { id: 'u-friend', phone: '9988776655' });
       expect(FIRST_PLAYER_TEXTS.filter((t) => stored.includes(t)), key).toEqual([]);
       expect(stored).not.toContain('referredBy');
     }
