@@ -1,30 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { DevServer } from '../server';
+import { describe, expect, test } from 'vitest';
+import { useTestServer } from './test-server';
 
-const server = new DevServer({ distDir: '/nonexistent', testMode: true, quiet: true });
-let base = '';
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-
-async function post(path: string, body: unknown, token?: string): Promise<{ status: number; reply: Record<string, unknown> }> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const res = await fetch(`${base}/api${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
-  return { status: res.status, reply: (await res.json()) as Record<string, unknown> };
-}
+const { server, url, postWithToken: post } = useTestServer();
 
 async function profile(id: string, token?: string): Promise<number> {
-  const res = await fetch(`${base}/api/auth/profile/${id}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
+  const res = await fetch(url(`/api/auth/profile/${id}`), { headers: token ? { Authorization: `Bearer ${token}` } : {} });
   return res.status;
 }
 
 async function code(phone: string): Promise<string> {
-  const res = await fetch(`${base}/__test/otp?phone=${phone}`);
+  const res = await fetch(url(`/__test/otp?phone=${phone}`));
   return ((await res.json()) as { code: string }).code;
 }
 

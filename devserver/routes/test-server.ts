@@ -11,15 +11,19 @@ export function useTestServer() {
   afterAll(() => server.close());
   beforeEach(() => server.reset());
 
-  /** POSTs the body as JSON in a session of the named player. */
-  async function post(path: string, body: unknown, userId = 'u-demo') {
-    const res = await fetch(`${base}/api${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${server.db.issueToken(userId)}` },
-      body: JSON.stringify(body),
-    });
+  /** The server's address of a path. */
+  const url = (path: string): string => `${base}${path}`;
+
+  /** POSTs the body as JSON to an API path, with the session token given or none. */
+  async function postWithToken(path: string, body: unknown, token?: string) {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    const res = await fetch(url(`/api${path}`), { method: 'POST', headers, body: JSON.stringify(body) });
     return { status: res.status, reply: (await res.json()) as Record<string, unknown> };
   }
 
-  return { server, post };
+  /** POSTs the body as JSON in a session of the named player. */
+  const post = (path: string, body: unknown, userId = 'u-demo') => postWithToken(path, body, server.db.issueToken(userId));
+
+  return { server, url, post, postWithToken };
 }
