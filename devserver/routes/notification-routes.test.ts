@@ -1,21 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { DEPLOY_ID, DevServer } from '../server';
+import { describe, expect, test } from 'vitest';
+import { DEPLOY_ID } from '../server';
+import { useTestServer } from './test-server';
 
-const server = new DevServer({ distDir: '/nonexistent', testMode: true, quiet: true });
-let base = '';
-
-beforeAll(async () => {
-  base = `http://127.0.0.1:${await server.listen(0)}`;
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const served = useTestServer();
+const { server } = served;
 
 async function call(method: string, path: string, body?: unknown, token?: string) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token) headers.Authorization = `Bearer ${token}`;
-  const res = await fetch(`${base}/api${path}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  return { status: res.status, deploy: res.headers.get('x-server-deploy-id'), reply: (await res.json()) as Record<string, unknown> };
+  const { status, headers, reply } = await served.call(method, path, body, token);
+  return { status, deploy: headers.get('x-server-deploy-id'), reply };
 }
 
 describe('notices', () => {

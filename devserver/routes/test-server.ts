@@ -14,16 +14,19 @@ export function useTestServer() {
   /** The server's address of a path. */
   const url = (path: string): string => `${base}${path}`;
 
-  /** POSTs the body as JSON to an API path, with the session token given or none. */
-  async function postWithToken(path: string, body: unknown, token?: string) {
+  /** Calls an API path, the body as JSON, with the session token given or none. */
+  async function call(method: string, path: string, body?: unknown, token?: string) {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token) headers.Authorization = `Bearer ${token}`;
-    const res = await fetch(url(`/api${path}`), { method: 'POST', headers, body: JSON.stringify(body) });
-    return { status: res.status, reply: (await res.json()) as Record<string, unknown> };
+    const res = await fetch(url(`/api${path}`), { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+    return { status: res.status, headers: res.headers, reply: (await res.json()) as Record<string, unknown> };
   }
+
+  /** POSTs the body as JSON to an API path, with the session token given or none. */
+  const postWithToken = (path: string, body: unknown, token?: string) => call('POST', path, body, token);
 
   /** POSTs the body as JSON in a session of the named player. */
   const post = (path: string, body: unknown, userId = 'u-demo') => postWithToken(path, body, server.db.issueToken(userId));
 
-  return { server, url, post, postWithToken };
+  return { server, url, call, post, postWithToken };
 }
