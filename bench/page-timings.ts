@@ -17,8 +17,17 @@ const HOUR_OF_ROUNDS = 180;
 
 type Marks = Record<string, number | undefined>;
 
+/** The server's clock at 21:00 of today's Indian date, when the day's results are declared: the
+ *  server card is one with a result, whatever the hour the bench runs at. */
+function atAnHourWithResults(server: DevServer): void {
+  const IST_OFFSET_MS = 330 * 60 * 1000;
+  const india = new Date(Date.now() + IST_OFFSET_MS);
+  server.setClock(Date.UTC(india.getUTCFullYear(), india.getUTCMonth(), india.getUTCDate(), 21, 0) - IST_OFFSET_MS);
+}
+
 async function coldStart(browser: Browser, server: DevServer, blockScripts: boolean): Promise<Marks> {
   server.reset();
+  atAnHourWithResults(server);
   const context = await phoneContext(browser, signedInStorage(server), blockScripts);
   try {
     const page = await context.newPage();
@@ -165,6 +174,7 @@ async function scriptMs(cdp: CDPSession, run: () => Promise<unknown>): Promise<n
 
 async function signedInHome(browser: Browser, server: DevServer): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
   server.reset();
+  atAnHourWithResults(server);
   const context = await phoneContext(browser, signedInStorage(server));
   const page = await context.newPage();
   await page.addInitScript(PAINT_MARKS);
