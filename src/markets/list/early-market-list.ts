@@ -18,8 +18,9 @@ import { beginDrawAhead } from './market-cards';
 import { filterAndRenderMarkets, updateCategoryCounts } from './market-list';
 import { marketsOfReply } from './market-list-reply';
 
-/** Draws the early answer now when it is in, else once it is read while `stillEarly()` holds. */
-export function drawEarlyMarketList(stillEarly: () => boolean): void {
+/** Draws the early answer now when it is in, else once it is read while `stillEarly()` holds;
+ *  `drawnLate` follows such a later draw. */
+export function drawEarlyMarketList(stillEarly: () => boolean, drawnLate: () => void = () => undefined): void {
   try {
     const url = `${resolveApiBase(pageApiBaseInputs())}/markets`;
     const pending = earlyAnswerPending(url);
@@ -28,26 +29,29 @@ export function drawEarlyMarketList(stillEarly: () => boolean): void {
       return;
     }
     void pending.then(() => {
-      if (stillEarly()) drawAnswer(url);
+      if (stillEarly() && drawAnswer(url)) drawnLate();
     });
   } catch (err) {
     console.warn('[MARKETS] early draw skipped', err);
   }
 }
 
-function drawAnswer(url: string): void {
+/** Whether the answer was drawn. */
+function drawAnswer(url: string): boolean {
   try {
     const body = peekEarlyBody(url);
-    if (body === undefined || hasBlockPageMarker(body)) return;
+    if (body === undefined || hasBlockPageMarker(body)) return false;
     const fresh = marketsOfReply(JSON.parse(body));
-    if (fresh.length === 0) return;
+    if (fresh.length === 0) return false;
     AppState.markets = fresh;
     // Drawn in the stored language, and as the start-up's own first draw of the list would be.
     holdStoredLanguage();
     beginDrawAhead();
     updateCategoryCounts();
     filterAndRenderMarkets();
+    return true;
   } catch (err) {
     console.warn('[MARKETS] early draw skipped', err);
+    return false;
   }
 }
