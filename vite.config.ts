@@ -17,6 +17,8 @@ export default defineConfig(({ mode }) => ({
     target: 'chrome80',
     cssTarget: 'chrome80',
     assetsInlineLimit: 0,
+    // Every WebView of the build target loads `modulepreload` links itself.
+    modulePreload: { polyfill: false },
     // The served files carry no source maps (they would hand out the whole source); the local
     // watch build keeps them for debugging.
     sourcemap: mode === 'development',

@@ -60,15 +60,30 @@ import { publishStarlineServices } from './starline/starline-services';
 import { publishWalletServices } from './wallet/wallet-services';
 
 // The first turn draws only what the first frame should show: the page's built-in cards stand,
-// or the server's list when the early request has it already. Everything else waits for that
-// frame, so the player sees the list without waiting for the app to wire itself up.
-drawEarlyMarketList();
+// or the server's list when the early request has it already (or as soon as it is read, if that
+// is before the load steps). Everything else waits for that frame, so the player sees the list
+// without waiting for the app to wire itself up.
+let loadStepsBegun = false;
 // The other screens and dialogs, asked for by the early script while the page was read, are
 // usually in by then; they join the page in the same turn, before any step runs.
 const deferredMarkup = loadDeferredMarkup();
-afterNextPaint(() => void deferredMarkup.then(runLoadSteps));
+let listDraws = 0;
+/** The load steps follow the frame that shows the list as last drawn: a list drawn after the
+ *  first turn puts them after its own frame, so its paint is not held behind them. */
+function loadStepsAfterNextPaint(): void {
+  const draw = ++listDraws;
+  afterNextPaint(
+    () =>
+      void deferredMarkup.then((markup) => {
+        if (draw === listDraws && !loadStepsBegun) runLoadSteps(markup);
+      }),
+  );
+}
+drawEarlyMarketList(() => !loadStepsBegun, loadStepsAfterNextPaint);
+loadStepsAfterNextPaint();
 
 function runLoadSteps(markup: string | null): void {
+  loadStepsBegun = true;
   // The screens and dialogs kept out of the first document join the page before any step runs.
   placeDeferredMarkup(markup);
   // Before any step writes a player's data into them: their first markup comes back at sign-out.

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { earlyResponse, peekEarlyBody, takeEarlyAnswer, type EarlyAnswer } from './early-request';
+import { earlyAnswerPending, earlyResponse, peekEarlyBody, takeEarlyAnswer, type EarlyAnswer } from './early-request';
 
 const URL_ = 'https://api.test/api/markets';
 const HEADERS = { Accept: 'application/json' };
@@ -53,5 +53,34 @@ describe('the early answer', () => {
     expect(taken).toBeDefined();
     expect(await (await (taken as Promise<Response>)).json()).toEqual({ markets: [{ id: 'b' }] });
     expect(takeEarlyAnswer(URL_, {}, HEADERS)).toBeUndefined();
+  });
+
+  it.each([
+    ['read', (early: { read?: EarlyAnswer }) => { early.read = answer(200); return Promise.resolve(early.read); }],
+    ['failed', () => Promise.reject(new Error('offline'))],
+  ])('is waited for while on its way, and the wait ends when it is %s', async (_label, settle) => {
+    let finish: () => void = () => undefined;
+    const request: { url: string; headers: object; at: number; answer?: Promise<unknown>; read?: EarlyAnswer } = { url: URL_, headers: HEADERS, at: Date.now() };
+    request.answer = new Promise((resolve, reject) => {
+      finish = () => void settle(request).then(resolve, reject);
+    });
+    (window as unknown as { __zvEarlyMarkets?: unknown }).__zvEarlyMarkets = request;
+    const pending = earlyAnswerPending(URL_);
+    expect(pending).toBeDefined();
+    let ended = false;
+    void pending?.then(() => (ended = true));
+    await Promise.resolve();
+    expect(ended).toBe(false);
+    finish();
+    await pending;
+    expect(ended).toBe(true);
+  });
+
+  it('is not waited for once it is in, for another address, or without an early request', () => {
+    expect(earlyAnswerPending(URL_)).toBeUndefined();
+    early(answer(200));
+    expect(earlyAnswerPending(URL_)).toBeUndefined();
+    early(undefined);
+    expect(earlyAnswerPending('https://other.test/api/markets')).toBeUndefined();
   });
 });

@@ -68,6 +68,17 @@ export function peekEarlyBody(url: string): string | undefined {
   return read.status >= 200 && read.status < 300 ? read.body : undefined;
 }
 
+/** Settles once the early answer to `url` is in (or failed) while it is still on its way; undefined
+ *  when there is no such request or its answer is in already. */
+export function earlyAnswerPending(url: string): Promise<void> | undefined {
+  const early = (window as unknown as EarlyWindow).__zvEarlyMarkets;
+  if (!early || early.read || early.url !== url) return undefined;
+  return early.answer.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /** The early answer when this request is the one the early script made; taken once. */
 export function takeEarlyAnswer(url: string, init: RequestInit, headers: HeaderRecord): Promise<Response> | undefined {
   const w = window as unknown as EarlyWindow;

@@ -86,15 +86,8 @@ function onInput(ev: Event): void {
   if (target instanceof HTMLInputElement && target.id === SEARCH_ID) filterChartsMarketsList(target.value);
 }
 
-declare module '../../platform/publish' {
-  interface PublishedApi {
-    filterChartsMarketsList: (text: string) => void;
-    renderChartsMarketsList: (filter?: string) => void;
-  }
-}
-
-/** At script load: the dialog stands after the script, so its controls are wired through the
- *  document. */
+/** When the dialogs' chunk is evaluated: the dialog stands after the script, so its controls are
+ *  wired through the document. */
 export function installChartsSelector(): void {
   document.addEventListener('click', onClick);
   document.addEventListener('input', onInput);

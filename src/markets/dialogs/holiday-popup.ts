@@ -109,15 +109,8 @@ function onClick(ev: MouseEvent): void {
   if (control) ACTIONS[control.getAttribute('data-holiday-action') ?? '']?.();
 }
 
-declare module '../../platform/publish' {
-  interface PublishedApi {
-    closeFestiveHolidayModal: () => void;
-    viewOpenHolidayMarkets: () => void;
-  }
-}
-
-/** At script load: the popup stands after the script, so its controls are wired through the
- *  document. */
+/** When the dialogs' chunk is evaluated: the popup stands after the script, so its controls are
+ *  wired through the document. */
 export function installHolidayPopup(): void {
   document.addEventListener('click', onClick);
   publish('checkActiveHolidayPopup', checkActiveHolidayPopup);
