@@ -6,6 +6,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import type { DevServer } from '../devserver/server';
 import type { SeedMarket } from '../devserver/data/markets';
+import { IST_OFFSET_MS } from '../devserver/data/clock';
 import { cpu, PAINT_MARKS, launch, median, ms, ORIGIN, phoneContext, ratio, signedInStorage, startServer, THROTTLE } from './browser-kit';
 
 // The slip-drawing bench takes its helpers from here.
@@ -20,7 +21,6 @@ type Marks = Record<string, number | undefined>;
 /** The server's clock at 21:00 of today's Indian date, when the day's results are declared: the
  *  server card is one with a result, whatever the hour the bench runs at. */
 function atAnHourWithResults(server: DevServer): void {
-  const IST_OFFSET_MS = 330 * 60 * 1000;
   const india = new Date(Date.now() + IST_OFFSET_MS);
   server.setClock(Date.UTC(india.getUTCFullYear(), india.getUTCMonth(), india.getUTCDate(), 21, 0) - IST_OFFSET_MS);
 }

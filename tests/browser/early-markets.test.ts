@@ -2,6 +2,7 @@
  *  run, and the app's own first load takes that answer: one request, drawn as soon as it is in. */
 import { describe, expect, test } from 'vitest';
 import { I18N_TRANSLATIONS } from '../../src/i18n/translations';
+import { ist } from './bet-helpers';
 import { useHarness, waitForRequest } from './fixture';
 import { waitForLateStartup, type AppWindow } from './page-helpers';
 
@@ -27,7 +28,7 @@ const rebuilds = (page: import('playwright-core').Page) => page.evaluate(() => (
 describe('the start-up market request', () => {
   test('goes first, with the session credential, once, and its answer is drawn', async () => {
     // An evening on the Indian clock, when the day's results are declared.
-    h.server.setClock(Date.UTC(2026, 11, 28, 21, 0) - 330 * 60 * 1000);
+    h.server.setClock(ist(21, 0));
     const storage = h.signedInStorage();
     const { page, errors } = await h.open({ localStorage: storage });
     await page.waitForFunction(() => Array.from(document.querySelectorAll('#markets-container .mc-result')).some((r) => r.textContent !== '***-**-***'));
