@@ -20,7 +20,7 @@ const BUILT_IN_MARKETS = '<!-- built-in markets -->';
 const API_ORIGIN = /__ZV_API_ORIGIN__/g;
 
 /** The page's policy lets it talk to its own origin and to the production API's, nothing else. */
-export function apiOrigin(config: DeploymentConfig): string {
+function apiOrigin(config: DeploymentConfig): string {
   return new URL(config.productionApiBase).origin;
 }
 

@@ -85,8 +85,6 @@ export async function handleLoginSubmit(ev?: Event): Promise<void> {
     const phoneField = byId<HTMLInputElement>('login-phone');
     const check = validateClientIndianPhone(phoneField?.value ?? '');
     if (!check.valid || !check.phone) {
-      clearTimeout(watchdog);
-      giveBack();
       showLoginError(check.message ?? '', 'warning');
       phoneField?.focus();
       return;
@@ -95,8 +93,6 @@ export async function handleLoginSubmit(ev?: Event): Promise<void> {
     const passwordField = byId<HTMLInputElement>('login-password');
     const password = loginSecret(passwordField?.value ?? '', CONFIG.defaultMpin);
     if (password === '') {
-      clearTimeout(watchdog);
-      giveBack();
       showLoginError(LOGIN_SECRET_MISSING_TEXT, 'warning');
       passwordField?.focus();
       return;

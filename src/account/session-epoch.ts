@@ -10,10 +10,6 @@ export function sessionEpoch(): number {
   return epoch;
 }
 
-export function isSameSession(asked: number): boolean {
-  return asked === epoch;
-}
-
 /** Settles as `work` does while the login it was started under lasts. Once another began it never
  *  settles: neither the answer nor the failure of an earlier login's request runs any code of the
  *  caller (no dialog, no stored record, no busy flag given back over a later request's). */

@@ -95,13 +95,13 @@ export interface CheckOutcome {
 
 /** The time of a notice for ordering; one without a readable time sorts before every dated one. */
 function createdAtMs(n: NotificationRecord): number {
-  const at = n.createdAt === undefined || n.createdAt === null || n.createdAt === '' ? NaN : Date.parse(String(n.createdAt));
-  return Number.isNaN(at) ? -Infinity : at;
+  const age = noticeAge(n, 0);
+  return age === undefined ? -Infinity : -age;
 }
 
 /** The newest notice by `createdAt`; of equal times the later in the list (the server's order
  *  is not relied on: newest first or oldest first, the newest is the one told). */
-export function newestNotice(list: readonly NotificationRecord[]): NotificationRecord | undefined {
+function newestNotice(list: readonly NotificationRecord[]): NotificationRecord | undefined {
   let best: NotificationRecord | undefined;
   for (const n of list) if (!best || createdAtMs(n) >= createdAtMs(best)) best = n;
   return best;

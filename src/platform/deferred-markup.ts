@@ -5,9 +5,10 @@
  *  had it, so every element exists before any load step runs. The first document then holds
  *  only what the first view shows, and the rest is neither parsed nor styled before it paints. */
 import { SafeHtml, setHtml } from './html';
+import { httpFetch } from './http';
 
 /** The head's meta naming the file (written in by the build). */
-export const DEFERRED_MARKUP_META = 'zv-deferred-markup';
+const DEFERRED_MARKUP_META = 'zv-deferred-markup';
 
 /** What the early script left: the file's address and its request (src/early/early-start.js). */
 interface EarlyMarkupRequest {
@@ -18,7 +19,7 @@ interface EarlyMarkupRequest {
 type FetchText = (url: string) => Promise<string>;
 
 const fetchText: FetchText = async (url) => {
-  const response = await fetch(url, { credentials: 'same-origin' });
+  const response = await httpFetch(url, { credentials: 'same-origin' });
   if (!response.ok) throw new Error(`${url}: ${response.status}`);
   return response.text();
 };

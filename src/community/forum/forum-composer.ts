@@ -225,7 +225,6 @@ export async function claimVipDailyBonus(): Promise<void> {
 onSessionChange(() => {
   posting = false;
   claiming = false;
-  statsSerial += 1;
   closeForumRulesModal();
 });
 

@@ -1,5 +1,5 @@
 /** The forum screen's frame and feed: entry, markets, winners, tabs, chips, search and pages. */
-import { onSessionChange } from '../../account/session-epoch';
+import { sessionTimeout } from '../../account/session-epoch';
 import { isBannedMarketEntity } from '../../markets/timing/banned-markets';
 import { all, byId, setText } from '../../platform/dom';
 import { html, setHtml } from '../../platform/html';
@@ -120,7 +120,8 @@ export function onGuessingSearchInput(value: string): void {
   state.page = 1;
   show('btn-guessing-search-clear', state.searchQuery !== '');
   if (searchTimer !== undefined) clearTimeout(searchTimer);
-  searchTimer = setTimeout(() => {
+  // A search typed by an ended login is not run for the next one.
+  searchTimer = sessionTimeout(() => {
     searchTimer = undefined;
     void fetchGuessingPosts();
   }, 350);
@@ -133,13 +134,6 @@ export function clearGuessingSearch(): void {
 }
 
 let feedSerial = 0;
-
-// A search typed by an ended login is not run for the next one.
-onSessionChange(() => {
-  if (searchTimer !== undefined) clearTimeout(searchTimer);
-  searchTimer = undefined;
-  feedSerial += 1;
-});
 
 export async function fetchGuessingPosts(): Promise<void> {
   const state = guessingState();

@@ -319,7 +319,6 @@ export async function applyReferralCodePostSignup(): Promise<void> {
 onSessionChange(() => {
   activeTab = 'level1';
   applying = false;
-  loadSerial += 1;
 });
 
 publish('loadMlmStatsView', loadMlmStatsView);

@@ -129,5 +129,5 @@ export function isUnderApiBase(url: string, apiBase: string = API_BASE): boolean
   }
   if (target.origin !== base.origin || target.username !== '' || target.password !== '') return false;
   const root = base.pathname.replace(/\/+$/, '');
-  return target.pathname === root || target.pathname.startsWith(`${root}/`) || (root === '' && target.pathname === '/');
+  return target.pathname === root || target.pathname.startsWith(`${root}/`);
 }

@@ -6,7 +6,7 @@ import { httpFetch, postJson, type HttpAnswer } from '../../platform/http';
 import { safeFetch, type SafeFetchOptions } from './safe-fetch';
 
 /** The answer with its body reads tied to the login `asked`. */
-export function answerWithinSession(answer: HttpAnswer, asked: number): HttpAnswer {
+function answerWithinSession(answer: HttpAnswer, asked: number): HttpAnswer {
   return {
     ok: answer.ok,
     status: answer.status,

@@ -16,7 +16,7 @@ import { postMoneyRequest } from './money-request';
 import { depositUserAndAmount, tellDepositNotRecorded } from './upi-payment';
 
 /** The element ids of this road. */
-export const METHOD_IDS = {
+const METHOD_IDS = {
   launchButton: 'btn-execute-deposit',
   launchTitle: 'deposit-action-title',
   launchSub: 'deposit-action-sub',
@@ -31,10 +31,6 @@ const UTR_MARK_MS = 1500;
 let activeMethod: DepositMethod = 'phonepe';
 let utrMarkTimer: number | undefined;
 let submittingUtr = false;
-
-export function activeDepositMethod(): DepositMethod {
-  return activeMethod;
-}
 
 const LAUNCH_LABELS: Readonly<Record<DepositMethod, readonly [string, string]>> = {
   phonepe: ['Pay via PhonePe', 'Direct 1-Tap Auto Launch'],

@@ -183,7 +183,6 @@ onSessionChange(() => {
   pendingBooking = undefined;
   pendingBreakId = undefined;
   busy = false;
-  loadSerial += 1;
 });
 
 export function submitFixedDeposit(): void {
