@@ -5,12 +5,12 @@
 import { onSessionChange, sessionEpoch } from '../account/session-epoch';
 import { asList, isRecord } from '../platform/read';
 import { API_BASE } from '../shell/request/api-base';
-import { safeFetch } from '../shell/request/safe-fetch';
+import { playerFetch } from '../shell/request/player-request';
 import { safeJson } from '../shell/request/safe-json';
 import { landedLines, type SentPlacement } from './placement-landed';
 
 /** How long a timed-out request is still waited for before the app drops it. */
-export const GIVE_UP_AFTER_MS = 120000;
+const GIVE_UP_AFTER_MS = 120000;
 const HISTORY_TIMEOUT_MS = 12000;
 
 export interface PlacementRoad<T> {
@@ -41,7 +41,7 @@ interface Unsettled {
 }
 
 async function fetchHistory(userId: string): Promise<unknown[]> {
-  const answer = await safeFetch(`${API_BASE}/bids/my/${encodeURIComponent(userId)}`, { silent: true }, HISTORY_TIMEOUT_MS);
+  const answer = await playerFetch(`${API_BASE}/bids/my/${encodeURIComponent(userId)}`, { silent: true }, HISTORY_TIMEOUT_MS);
   const reply = await safeJson(answer);
   if (!isRecord(reply) || reply.success !== true) throw new Error('bid history unreadable');
   return asList(reply.bids);
@@ -69,7 +69,6 @@ export class PlacementGuard {
 
   /** A timed-out request is not decided yet: nothing of this road may be sent. */
   get isBlocked(): boolean {
-    if (this.unsettled && this.unsettled.epoch !== sessionEpoch()) this.unsettled = null;
     return this.unsettled !== null;
   }
 
@@ -134,7 +133,8 @@ export class PlacementGuard {
     const openAtLook = held.requestOpen;
     try {
       const history = await fetchHistory(held.placement.userId);
-      if (this.unsettled !== held || sessionEpoch() !== held.epoch) return;
+      // A change of login has let go of `held` already.
+      if (this.unsettled !== held) return;
       const landed = landedLines(held.placement, history);
       // Bids not in the history may still land while the request is open: wait for its end.
       if (openAtLook && !landed.every(Boolean)) return;

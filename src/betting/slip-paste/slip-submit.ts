@@ -7,7 +7,7 @@ import { asText, isRecord } from '../../platform/read';
 import { getDynamicMinBet } from '../../shell/binding/min-bet';
 import { applyMoneyAnswer } from '../../shell/binding/money-answer';
 import { formatRupees } from '../../shell/binding/money-format';
-import { onSessionChange, sessionTimeout } from '../../account/session-epoch';
+import { onSessionChange, sessionTimeout, withinSession } from '../../account/session-epoch';
 import { API_BASE } from '../../shell/request/api-base';
 import { playerHttpFetch } from '../../shell/request/player-request';
 import { AppState } from '../../shell/request/app-state';
@@ -209,7 +209,8 @@ export async function executeWhatsAppBetsSubmission(): Promise<void> {
   try {
     const request = slipPlaceRequest(asText(user.id), market, slipSession(), bets, getDynamicMinBet());
     const sentTotal = requestTotal(request);
-    await guard.run({
+    // A run of an ended login does not come back here (see the betting screen's slip).
+    await withinSession(guard.run({
       placement: sentPlacement(request, asText(market.name), now()),
       timeoutMs: SLIP_SUBMIT_TIMEOUT_MS,
       send: (signal) => postOnce(request, signal),
@@ -220,7 +221,7 @@ export async function executeWhatsAppBetsSubmission(): Promise<void> {
       },
       onTimeout: onTimedOut,
       onChecked: (landed) => onChecked(landed, bets),
-    });
+    }));
   } catch (err) {
     console.warn('[SLIP] submission failed', err);
     toast(NETWORK_ERROR, 'error');

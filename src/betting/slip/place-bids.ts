@@ -9,13 +9,13 @@ import { callIfPublished } from '../../platform/publish';
 import { AppState } from '../../shell/request/app-state';
 import { API_BASE } from '../../shell/request/api-base';
 import { playerPostJson } from '../../shell/request/player-request';
-import { onSessionChange } from '../../account/session-epoch';
+import { onSessionChange, withinSession } from '../../account/session-epoch';
 import { FIREWALL_ADVICE, formatFriendlyServerError } from '../../shell/request/friendly-error';
 import { applyServerBalance } from '../../shell/binding/money-answer';
 import { getDynamicMinBet } from '../../shell/binding/min-bet';
 import { isMarketClosedClientSide, isMarketOpenPassedClientSide } from '../../markets/timing/market-timing';
 import type { QueuedBid } from '../../types';
-import { currentSession, marketTexts, queuedBids, removeFromSlips, selectedGameId, specialPoints, type SpecialPoints } from '../bet-state';
+import { currentSession, emptySlips, marketTexts, queuedBids, removeFromSlips, selectedGameId, specialPoints, type SpecialPoints } from '../bet-state';
 import { isStarlineMarket } from '../game-availability';
 import { sentPlacement } from '../placement-landed';
 import { forgetPlacedSpecialPoints, redrawSpecialMode } from '../special-grid/special-grid';
@@ -34,7 +34,7 @@ const CONNECTION_ERROR = 'Server connection error. Please try again.';
 onSessionChange(() => {
   setConfirmBusy(false);
   closeConfirmBidModal();
-  AppState.queuedBids = [];
+  emptySlips();
   AppState.specialPointsMap = {};
   renderQueuedBids();
   redrawSpecialMode();
@@ -177,7 +177,9 @@ export async function executeConfirmedBids(): Promise<void> {
       currentSession: currentSession(),
       bids: sent,
     });
-    await slipGuard.run({
+    // A run of an ended login does not come back here: its `finally` would free the next
+    // player's button while their own request runs.
+    await withinSession(slipGuard.run({
       placement: sentPlacement(body, names.name, now()),
       timeoutMs: PLACE_BIDS_TIMEOUT_MS,
       send: (signal) => sendPlaceBids(body, signal),
@@ -188,7 +190,7 @@ export async function executeConfirmedBids(): Promise<void> {
       onFailure: showFailure,
       onTimeout: afterTimeout,
       onChecked: (landed) => afterHistoryCheck(landed, sent, gridAtSend),
-    });
+    }));
   } catch (err) {
     showFailure(err);
   } finally {

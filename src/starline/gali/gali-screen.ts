@@ -143,9 +143,26 @@ export function updateGaliBetSummary(): void {
 }
 
 let placing = false;
-// A bid of an ended login never answers here (the request layer drops it): its press is over.
+/** The place button's own label, kept while a bid is on its way. */
+let placeLabel: Node[] = [];
+
+function setPlacing(on: boolean): void {
+  placing = on;
+  const button = byId<HTMLButtonElement>('btn-gali-place-bid');
+  if (!button) return;
+  button.disabled = on;
+  if (on) {
+    placeLabel = Array.from(button.childNodes).map((n) => n.cloneNode(true));
+    setHtml(button, html`<i class="fa-solid fa-spinner fa-spin" aria-hidden="true"></i> Placing Bid...`);
+  } else {
+    button.replaceChildren(...placeLabel);
+  }
+}
+
+// A bid of an ended login never answers here (the request layer drops it): its press is over,
+// and the button is the next player's.
 onSessionChange(() => {
-  placing = false;
+  if (placing) setPlacing(false);
 });
 
 export async function placeGaliBid(): Promise<void> {
@@ -185,13 +202,7 @@ export async function placeGaliBid(): Promise<void> {
     return;
   }
   if (placing) return;
-  placing = true;
-  const button = byId<HTMLButtonElement>('btn-gali-place-bid');
-  const label = button ? Array.from(button.childNodes).map((n) => n.cloneNode(true)) : [];
-  if (button) {
-    button.disabled = true;
-    setHtml(button, html`<i class="fa-solid fa-spinner fa-spin" aria-hidden="true"></i> Placing Bid...`);
-  }
+  setPlacing(true);
   try {
     const answer = await playerPostJson(`${API_BASE}/gali/bid`, { userId: user.id, marketId: market.id, gameType: type, digit: value, points });
     const reply = await answer.json();
@@ -212,11 +223,7 @@ export async function placeGaliBid(): Promise<void> {
   } catch (err) {
     callIfPublished('alert', `Network error placing bid: ${err instanceof Error ? err.message : String(err)}`);
   } finally {
-    placing = false;
-    if (button) {
-      button.disabled = false;
-      button.replaceChildren(...label);
-    }
+    setPlacing(false);
   }
 }
 

@@ -1,6 +1,7 @@
 /** The payment-method road of a deposit: method cards, one launch button, a QR box and a
  *  manual reference entry. The page carries none of these elements today; each operation acts
  *  on them where the page has them and does nothing harmful where it has not. */
+import { onSessionChange } from '../../account/session-epoch';
 import { all, byId, setText } from '../../platform/dom';
 import { callIfPublished } from '../../platform/publish';
 import { showAppAlert } from '../../shell/feedback/notice-dialog';
@@ -110,6 +111,12 @@ function setUtrButtonBusy(busy: boolean): void {
   button.disabled = busy;
   button.setAttribute('aria-busy', String(busy));
 }
+
+// A deposit of an ended login never answers here (the request layer drops it): its press is over.
+onSessionChange(() => {
+  submittingUtr = false;
+  setUtrButtonBusy(false);
+});
 
 /** A deposit with the reference the player typed; told as received only when the server
  *  recorded it. One request at a time. */

@@ -1,9 +1,14 @@
 /** The withdrawals whose cancellation is on its way: one request per withdrawal until its
  *  answer, however often its card's button is pressed or the list is drawn again. */
+import { onSessionChange } from '../../account/session-epoch';
 import { all } from '../../platform/dom';
 import type { CancelTarget } from './wallet-tx-rules';
 
 const sending = new Set<string>();
+
+// A cancellation of an ended login never answers here (the request layer drops it); its cards go
+// back with the player's screens.
+onSessionChange(() => sending.clear());
 
 function keyOf(target: Pick<CancelTarget, 'withdrawalId' | 'transactionId'>): string {
   return JSON.stringify([target.withdrawalId, target.transactionId]);
