@@ -5,7 +5,7 @@ import { getActiveViewId } from '../markets/list/active-view';
 import { callIfPublished } from '../platform/publish';
 import { API_BASE } from '../shell/request/api-base';
 import { AppState } from '../shell/request/app-state';
-import { safeFetch } from '../shell/request/safe-fetch';
+import { safeFetch, type SafeFetchOptions } from '../shell/request/safe-fetch';
 import { safeJson } from '../shell/request/safe-json';
 import { readRoundRecords } from './rounds/round-list-reply';
 import { setStarlineCachedSlots, starlineCachedSlots } from './starline-state';
@@ -21,6 +21,12 @@ export function storeSyncedRounds(reply: unknown): boolean {
   return true;
 }
 
+/** Asks for the round list and stores it; gives whether the answer held a list. */
+export async function fetchSyncedRounds(options: SafeFetchOptions, timeoutMs: number): Promise<boolean> {
+  const answer = await safeFetch(`${API_BASE}/starline/markets`, options, timeoutMs);
+  return storeSyncedRounds(await safeJson(answer));
+}
+
 let refreshing = false;
 
 /** One refresh at a time: the return fires both a visibility change and a focus. */
@@ -32,8 +38,7 @@ export async function refreshHeldRounds(): Promise<void> {
       await callIfPublished('renderStarlineMarkets');
       return;
     }
-    const answer = await safeFetch(`${API_BASE}/starline/markets`, { silent: true }, REFRESH_TIMEOUT_MS);
-    if (storeSyncedRounds(await safeJson(answer))) callIfPublished('updateHomeStarlineShowcase');
+    if (await fetchSyncedRounds({ silent: true }, REFRESH_TIMEOUT_MS)) callIfPublished('updateHomeStarlineShowcase');
   } catch (err) {
     console.warn('[STARLINE] refresh on return failed', err);
   } finally {

@@ -11,7 +11,7 @@ import { AppState } from '../../shell/request/app-state';
 import { isDeviceOffline, isWafCooldownActive, raiseFailureCount } from '../../shell/request/request-state';
 import { DEFAULT_TIMEOUT_MS, safeFetch } from '../../shell/request/safe-fetch';
 import { safeJson } from '../../shell/request/safe-json';
-import { storeSyncedRounds } from '../../starline/rounds-refresh';
+import { fetchSyncedRounds } from '../../starline/rounds-refresh';
 import { getActiveViewId } from './active-view';
 import { showLiveWinNotification } from './live-win';
 import { getChangedMarketIds, hasVanishedMarkets } from './market-changes';
@@ -49,10 +49,8 @@ function warnOnClockDrift(serverTime: unknown): void {
 /** Started from the round, not awaited: it may end after the round, even after the next began. */
 async function refreshHomeStarline(): Promise<void> {
   try {
-    const answer = await safeFetch(`${API_BASE}/starline/markets`, {}, STARLINE_TIMEOUT_MS);
-    const reply = await safeJson(answer);
     // Read as the Starline screen reads it: one malformed round never reaches the ticker.
-    if (!storeSyncedRounds(reply)) return;
+    if (!(await fetchSyncedRounds({}, STARLINE_TIMEOUT_MS))) return;
     guarded('Starline strip', () => callIfPublished('updateHomeStarlineShowcase'));
   } catch {
     /* the request layer has reported it; the strip keeps what it shows */

@@ -21,8 +21,8 @@ export function heroAfterLoad(slots: readonly StarlineSlot[], istHour: number): 
   if (open) {
     const secs = open.secondsToClose;
     if (isUrgentSeconds(secs)) return { text: `${time(open)} (CLOSING IN ${formatStarlineTimerString(secs as number)})`, urgent: true, state: `urgent ${time(open)}` };
-    const text = `${time(open)} (${asText(open.timingHint)})`;
-    return { text, urgent: false, state: `open ${text}` };
+    // The state the ticks that follow give it: a load in the middle of a countdown is not news.
+    return { text: `${time(open)} (${asText(open.timingHint)})`, urgent: false, state: `counting ${time(open)}` };
   }
   const text = istHour >= 22 ? 'Tomorrow 10:00 AM (Closed for Today)' : 'First Draw: 10:00 AM';
   return { text, urgent: false, state: text };
