@@ -1,7 +1,7 @@
 /** Whether a placement that got no answer in time stands at the server: its sent bids are looked
  *  for in the player's bid history. */
 import { asList, asNumber, asText, isRecord } from '../platform/read';
-import { normaliseStarlineId } from '../starline/starline-id';
+import { isSameRound } from '../starline/starline-id';
 
 /** One bid as it was sent. */
 export interface SentLine {
@@ -52,7 +52,7 @@ function agrees(held: unknown, expected: string, same: (a: string, b: string) =>
 function matches(entry: Record<string, unknown>, line: SentLine, sent: SentPlacement): boolean {
   const created = Date.parse(asText(entry.createdAt));
   if (Number.isFinite(created) && created < sent.sentAt - CLOCK_SLACK_MS) return false;
-  if (!agrees(entry.marketId, sent.marketId, (a, b) => normaliseStarlineId(a) === normaliseStarlineId(b))) return false;
+  if (!agrees(entry.marketId, sent.marketId, isSameRound)) return false;
   if (lower(entry.marketId) === '' && !agrees(entry.marketName, sent.marketName)) return false;
   if (!agrees(entry.gameType, line.gameType)) return false;
   if (!agrees(entry.session, sent.isStarline ? 'starline' : line.session, (a, b) => a === b || (sent.isStarline && a === 'open'))) return false;

@@ -72,9 +72,13 @@ export class PlacementGuard {
     return this.unsettled !== null;
   }
 
-  /** A press while blocked: the history is asked again when no look is under way. */
-  recheck(): void {
-    if (this.unsettled) void this.check(this.unsettled);
+  /** A press while blocked: `tell` says so and the history is asked again (unless a look is under
+   *  way); gives whether the press was refused. */
+  refuseWhileBlocked(tell: () => void): boolean {
+    if (!this.unsettled) return false;
+    tell();
+    void this.check(this.unsettled);
+    return true;
   }
 
   /** Resolves when the button may show its label again: an answer, a failure or the time-out. */

@@ -9,7 +9,7 @@ import { applyMoneyAnswer } from '../../shell/binding/money-answer';
 import { formatRupees } from '../../shell/binding/money-format';
 import { onSessionChange, sessionTimeout, withinSession } from '../../account/session-epoch';
 import { API_BASE } from '../../shell/request/api-base';
-import { playerHttpFetch } from '../../shell/request/player-request';
+import { playerPostJson } from '../../shell/request/player-request';
 import { AppState } from '../../shell/request/app-state';
 import { DEFAULT_TIMEOUT_MS } from '../../shell/request/safe-fetch';
 import { safeJson } from '../../shell/request/safe-json';
@@ -75,10 +75,7 @@ const guard = new PlacementGuard();
 
 /** A press while a timed-out slip is undecided: told again, and the history asked again. */
 function refuseWhileUnsettled(): boolean {
-  if (!guard.isBlocked) return false;
-  toast(TIMED_OUT, 'error');
-  guard.recheck();
-  return true;
+  return guard.refuseWhileBlocked(() => toast(TIMED_OUT, 'error'));
 }
 
 export function confirmAndSubmitWhatsAppBets(): void {
@@ -138,12 +135,7 @@ function setSubmitBusy(busy: boolean): void {
 /** Posts once, straight through the HTTP client: no native resend, so a slip the server may
  *  have taken is never placed twice. Rejects when no usable answer came. */
 async function postOnce(request: PlaceBidsRequest, signal: AbortSignal): Promise<ApiReply> {
-  const answer = await playerHttpFetch(`${API_BASE}/bids/place`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(request),
-    signal,
-  });
+  const answer = await playerPostJson(`${API_BASE}/bids/place`, request, { signal });
   const reply = await safeJson(answer);
   // A server error page without a body of its own is no answer to the slip.
   if (!isRecord(reply) || reply.serverError === true) throw new Error('no usable answer');

@@ -15,8 +15,5 @@ export function tellPlaceTimeout(): void {
 
 /** A press while a timed-out slip is undecided: told again, and the history asked again. */
 export function refuseWhileUnsettled(): boolean {
-  if (!slipGuard.isBlocked) return false;
-  tellPlaceTimeout();
-  slipGuard.recheck();
-  return true;
+  return slipGuard.refuseWhileBlocked(tellPlaceTimeout);
 }

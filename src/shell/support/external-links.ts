@@ -37,18 +37,18 @@ function isWebAddress(url: string): boolean {
 /** Opens an address outside the app: through the wrapper's browser when it offers one, else in
  *  a new browsing context. The app's own page is never navigated to a web address; only an app
  *  scheme (tel:, upi:, ...) that no window took is handed to the page's navigation, which
- *  passes it to the phone and stays. */
-export function openExternalUrl(url: string): void {
+ *  passes it to the phone and stays. Gives whether the address was handed on. */
+export function openExternalUrl(url: string): boolean {
   if (!isAllowedExternalUrl(url)) {
     console.warn('[LINKS] refused to open an address:', url);
-    return;
+    return false;
   }
   const target = url.trim();
   try {
     const bridge = bridgeWith('openBrowser');
     if (bridge) {
       bridge.openBrowser(target);
-      return;
+      return true;
     }
   } catch (err) {
     console.warn('[LINKS] wrapper could not open the address', err);
@@ -63,13 +63,17 @@ export function openExternalUrl(url: string): void {
     win = null;
   }
   if (!win) {
-    if (isWebAddress(target)) console.warn('[LINKS] no window opened for the address:', target);
-    else location.href = target;
-    return;
+    if (isWebAddress(target)) {
+      console.warn('[LINKS] no window opened for the address:', target);
+      return false;
+    }
+    location.href = target;
+    return true;
   }
   try {
     win.opener = null;
   } catch {
     /* some hosts do not let the page write it */
   }
+  return true;
 }

@@ -29,24 +29,26 @@ const APP_PAYEE_SETTINGS: Readonly<Record<string, readonly string[]>> = {
   paytm: ['upiOther', 'upiIdOther'],
 };
 
+/** The first of the app's own settings, else `upiId`, else the built-in payee. */
+function payeeFrom(own: readonly string[], settings: SettingsRecord): string {
+  return firstSetting(settings, own).trim() || firstSetting(settings, ['upiId']).trim() || CONFIG.fallbackUpiId;
+}
+
 /** The payee of an app's link: its own setting, else `upiId`, else the built-in payee. */
 export function upiPayee(app: string, settings: SettingsRecord): string {
-  return (
-    firstSetting(settings, APP_PAYEE_SETTINGS[app] ?? []).trim() ||
-    firstSetting(settings, ['upiId']).trim() ||
-    CONFIG.fallbackUpiId
-  );
+  return payeeFrom(APP_PAYEE_SETTINGS[app] ?? [], settings);
 }
 
 export function upiPayeeName(settings: SettingsRecord): string {
   return firstSetting(settings, ['appName']).trim() || 'ZV Game';
 }
 
-/** "UPI", the last eight digits of the time in ms, and a draw from 1000 to 9999. */
-export function paymentReference(nowMs: number, random: number): string {
+/** The prefix ("UPI" unless told), the last eight digits of the time in ms, and a draw from 1000
+ *  to 9999. */
+export function paymentReference(nowMs: number, random: number, prefix = 'UPI'): string {
   const stamp = String(Math.trunc(nowMs)).slice(-8).padStart(8, '0');
   const draw = 1000 + Math.min(8999, Math.floor(random * 9000));
-  return `UPI${stamp}${draw}`;
+  return `${prefix}${stamp}${draw}`;
 }
 
 export interface UpiLinkParts {
@@ -99,10 +101,7 @@ const METHOD_PAYEE_SETTINGS: Readonly<Record<string, readonly string[]>> = {
 
 /** The plain payment link of an app method: its payee, "ZV Game", the amount and a fixed note. */
 export function methodLaunchLink(method: string, settings: SettingsRecord, amount: number): string {
-  const payee =
-    firstSetting(settings, METHOD_PAYEE_SETTINGS[method] ?? []).trim() ||
-    firstSetting(settings, ['upiId']).trim() ||
-    CONFIG.fallbackUpiId;
+  const payee = payeeFrom(METHOD_PAYEE_SETTINGS[method] ?? [], settings);
   return `${GENERIC_UPI_PREFIX}pa=${encodeURIComponent(payee)}&pn=ZV%20Game&am=${Math.trunc(amount)}&cu=INR&tn=Points%20Deposit`;
 }
 
@@ -124,6 +123,5 @@ export function whatsappReference(nowMs: number): string {
 /** The reference of a QR confirmation: "QR", the last eight digits of the time in ms and a
  *  draw from 1000 to 9999. */
 export function qrReference(nowMs: number, random: number): string {
-  const stamp = String(Math.trunc(nowMs)).slice(-8).padStart(8, '0');
-  return `QR${stamp}${1000 + Math.min(8999, Math.floor(random * 9000))}`;
+  return paymentReference(nowMs, random, 'QR');
 }

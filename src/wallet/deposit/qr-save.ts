@@ -1,9 +1,8 @@
 /** Saving the pay-now dialog's QR image without leaving the app: fetched and saved as a file
  *  where its origin allows, else opened outside the app. A download link to another origin
  *  would navigate the whole app to the image, so it is never used. */
-import { bridgeWith } from '../../bridge/android-bridge';
 import { httpFetch } from '../../platform/http';
-import { isAllowedExternalUrl, openExternalUrl } from '../../shell/support/external-links';
+import { openExternalUrl } from '../../shell/support/external-links';
 
 export const QR_FILE_NAME = 'zvgame_payment_qr.png';
 
@@ -34,28 +33,12 @@ function saveBlob(blob: Blob): void {
   window.setTimeout(() => URL.revokeObjectURL(url), 10000);
 }
 
-/** The wrapper's browser, else a new window; never the app's own page. */
-function openOutside(address: string): boolean {
-  if (!isAllowedExternalUrl(address)) return false;
-  if (bridgeWith('openBrowser')) {
-    openExternalUrl(address);
-    return true;
-  }
-  const win = window.open(address, '_blank');
-  if (!win) return false;
-  try {
-    win.opener = null;
-  } catch {
-    /* some hosts do not let the page write it */
-  }
-  return true;
-}
-
 export async function saveQrImage(address: string): Promise<QrSaveOutcome> {
   const blob = await imageBlob(address);
   if (blob) {
     saveBlob(blob);
     return 'saved';
   }
-  return openOutside(address) ? 'opened' : 'failed';
+  // The wrapper's browser, else a new window; never the app's own page.
+  return openExternalUrl(address) ? 'opened' : 'failed';
 }

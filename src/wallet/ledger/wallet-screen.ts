@@ -1,6 +1,6 @@
 /** The wallet screen: its load, its recent list under three tabs. */
 import { all, setText } from '../../platform/dom';
-import { moneyAnswerStamp } from '../../shell/binding/money-answer';
+import { isStale, profileAsk } from '../../account/profile-answer';
 import { formatRupees } from '../../shell/binding/money-format';
 import { updateUserUI } from '../../shell/binding/user-binding';
 import { AppState } from '../../shell/request/app-state';
@@ -46,13 +46,13 @@ export async function loadWalletView(): Promise<void> {
       filterWalletTransactions(activeWalletFilter());
     }
     // A money answer that arrives while this load is out is newer than the balance it brings.
-    const moneyStamp = moneyAnswerStamp();
+    const ask = profileAsk(userId);
     const reply = await fetchWalletReply(userId);
     if (!reply) throw new Error('the wallet answer was not a success');
     if (!loads.isLatest(ticket) || String(AppState.currentUser?.id) !== userId) return;
 
     const current = AppState.currentUser;
-    if (current && reply.balance !== undefined && moneyAnswerStamp() === moneyStamp) current.balance = reply.balance;
+    if (current && reply.balance !== undefined && !isStale(ask)) current.balance = reply.balance;
     AppState.cachedWalletTransactions = visibleTransactions(reply.transactions);
     updateUserUI();
     if (reply.summary) {
