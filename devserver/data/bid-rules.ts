@@ -2,10 +2,11 @@
  *  more bets, a session that is over, a Starline round too close to its draw, a stake below the
  *  minimum, and the betting reserve. Pure rules over a market record and the clock. */
 import { bettingDayAt, isInAdvanceWindow, type SeedMarket } from './markets';
+import { JODI_GAMES } from './settlement';
 import type { StarlineDraw } from './starline';
 
 /** The games bet on the day's jodi: they close with the open session. */
-export const OPEN_SESSION_GAMES: ReadonlySet<string> = new Set(['jodi_digit', 'group_jodi', 'red_jodi', 'digit_base_jodi', 'half_sangam', 'full_sangam']);
+export const OPEN_SESSION_GAMES: ReadonlySet<string> = new Set([...JODI_GAMES, 'half_sangam', 'full_sangam']);
 
 export type Timing = { ok: true; settlesOn: number } | { ok: false; message: string };
 

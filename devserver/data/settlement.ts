@@ -17,7 +17,7 @@ export type RateRef = readonly [entry: string, field: 'multiplier' | 'dpMultipli
 
 export type Verdict = { won: boolean; rate: RateRef } | undefined;
 
-const JODI_GAMES = new Set(['jodi_digit', 'group_jodi', 'red_jodi', 'digit_base_jodi']);
+export const JODI_GAMES: ReadonlySet<string> = new Set(['jodi_digit', 'group_jodi', 'red_jodi', 'digit_base_jodi']);
 const PANNA_GAMES = new Set(['single_panna', 'double_panna', 'triple_panna', 'sp_motor', 'dp_motor', 'sp_dp_tp', 'cp_panna', 'panel_group']);
 
 /** The games a bet can be placed on: a market takes all fifteen, a Starline round eight. */

@@ -4,7 +4,7 @@
 import { bettingReserve, marketTiming, minimumStake, starlineTiming, type Timing } from '../data/bid-rules';
 import type { PlacedBid } from '../data/database';
 import { MARKET_GAMES, STARLINE_GAMES } from '../data/settlement';
-import { normaliseStarlineId, starlineDayAt, starlineDrawById } from '../data/starline';
+import { starlineDayAt, starlineDrawById } from '../data/starline';
 import { fail, field, ok, textField, type RouteTable } from '../kit';
 import { isSessionOf } from './session';
 
@@ -67,7 +67,9 @@ export function addBidRoutes(routes: RouteTable): void {
         return fail(400, `₹${reserve} must stay in your wallet after betting: you can bet up to ₹${Math.max(0, user.balance - reserve)}.`, { code: 'RESERVE_LIMIT_VIOLATION' });
       }
 
-      const placed = market ?? { id: draw?.id ?? normaliseStarlineId(marketId), name: draw?.name ?? marketId };
+      // A Starline bid past its timing has a round.
+      const placed: { id: string; name: string } | undefined = market ?? draw;
+      if (!placed) return fail(404, 'Market not found');
       const createdAt = new Date(nowMs).toISOString();
       let balance = user.balance;
       for (const line of lines) {
