@@ -1,9 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { DevDatabase } from './database';
+import { ist } from './test-clock';
 import { madeUpResult, marketAt, RESULT_DELAY_MIN } from './markets';
 
-/** The instant at which the Indian clock reads hh:mm on the given date. */
-const ist = (d: number, hh: number, mm: number) => Date.UTC(2026, 11, d, hh, mm) - 330 * 60 * 1000;
 const DAY_28 = Math.floor(Date.UTC(2026, 11, 28) / 86400000);
 
 describe('a market moves through its day on the Indian clock', () => {

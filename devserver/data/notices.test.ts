@@ -1,11 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { DevDatabase, type LedgerEntry } from './database';
+import { ist } from './test-clock';
 import { ankOf, marketAt } from './markets';
 import { seedNotices } from './notices';
 import { starlineDraws } from './starline';
-
-/** The instant at which the Indian clock reads hh:mm on the given day of December 2026. */
-const ist = (day: number, hh: number, mm: number) => Date.UTC(2026, 11, day, hh, mm) - 330 * 60 * 1000;
 
 const byId = (nowMs: number, ledger: LedgerEntry[] = []) => new Map(seedNotices(nowMs, ledger).notices.map((n) => [n.id, n]));
 

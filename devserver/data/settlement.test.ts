@@ -1,11 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { DevDatabase, type PlacedBid } from './database';
+import { ist } from './test-clock';
 import { ankOf, bettingDayAt, madeUpResult, marketDayAt } from './markets';
 import { judgeBid, rateOf, type DeclaredPannas } from './settlement';
 import { starlineResult } from './starline';
 
-/** The instant at which the Indian clock reads hh:mm on the given day of December 2026. */
-const ist = (day: number, hh: number, mm: number) => Date.UTC(2026, 11, day, hh, mm) - 330 * 60 * 1000;
 const DAY_28 = Math.floor(Date.UTC(2026, 11, 28) / 86400000);
 
 describe('each game settles as the digit, jodi or panna of its family', () => {

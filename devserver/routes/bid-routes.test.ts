@@ -1,11 +1,9 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
+import { ist } from '../data/test-clock';
 import { useTestServer } from './test-server';
 
 const { server, post } = useTestServer();
-
-/** The instant at which the Indian clock reads hh:mm on the given day of December 2026. */
-const ist = (day: number, hh: number, mm: number) => Date.UTC(2026, 11, day, hh, mm) - 330 * 60 * 1000;
 
 interface Slip {
   marketId: string;

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { useHarness, waitForRequest } from './fixture';
 import { istAt, setField } from './money-helpers';
+import { openHomeAt } from './bet-helpers';
 import { go, openSignedIn as openSignedInWith, recordCalls as record, recordedCalls as calls, shownScreen, type AppWindow } from './page-helpers';
 
 const h = useHarness();
@@ -211,9 +212,7 @@ describe('dialogs that belong to a screen', () => {
 
   /** Signed in at noon IST (the withdrawal window is open), on the home screen. */
   async function openAtNoon() {
-    h.server.setClock(NOON);
-    const opened = await h.open({ localStorage: h.signedInStorage(), clockAt: NOON });
-    await opened.page.waitForFunction(() => (window as unknown as AppWindow).AppState?.currentUser);
+    const opened = await openHomeAt(h, NOON);
     await go(opened.page, 'view-home');
     await waitForRequest(h, '/settings');
     return opened;

@@ -8,6 +8,10 @@ import { shownScreen, waitForLateStartup, type AppWindow } from './page-helpers'
 
 const h = useHarness();
 
+/** Records the addresses `window.open` is given (as opened windows). */
+const RECORD_OPEN = `${RECORD_UPI}; window.__opened = []; window.open = function (u) { window.__opened.push(u); return {}; };`;
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
 async function openDeposit(options: OpenOptions = {}) {
   const opened = await h.open({ localStorage: h.signedInStorage(), initScript: RECORD_UPI, ...options });
   const { page } = opened;
@@ -346,7 +350,7 @@ describe('the add-money screen', () => {
       initScript: `${RECORD_UPI}; window.__opened = []; window.open = function (u) { window.__opened.push(u); return null; };`,
     });
     await page.click('text=Chat Now ➔');
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
+    await expect.poll(() => opened(page)).toEqual([
       'https://wa.me/919876543210?text=Hello%20ZV%20Game%20Support%2C%20mujhe%20deposit%20me%20madad%20chahiye',
     ]);
   });
@@ -375,14 +379,14 @@ describe('saving the QR code', () => {
   test('an image of another origin that does not allow reading is opened outside; the app stays and says nothing was saved', async () => {
     h.server.db.settings = { ...h.server.db.settings, qrCodeImage: 'https://qr.example.net/pay.png' };
     const { page, context } = await openDeposit({
-      initScript: `${RECORD_UPI}; window.__opened = []; window.open = function (u) { window.__opened.push(u); return {}; };`,
+      initScript: RECORD_OPEN,
     });
     await serveUnreadableQr(context);
     await payNow(page, '500');
     await expect.poll(() => page.evaluate(() => (document.getElementById('pgm-qr-image') as HTMLImageElement).complete)).toBe(true);
     const address = page.url();
     await saveQr(page);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([
+    await expect.poll(() => opened(page)).toEqual([
       expect.stringMatching(/^https:\/\/qr\.example\.net\/pay\.png\?t=\d+$/),
     ]);
     expect(page.url()).toBe(address);
@@ -423,19 +427,17 @@ describe('the published operations no control calls', () => {
 
   test('the WhatsApp deposit request records the request and opens a chat with the player and amount', async () => {
     const { page } = await openDeposit({
-      initScript: `${RECORD_UPI}; window.__opened = []; window.open = function (u) { window.__opened.push(u); return {}; };`,
+      initScript: RECORD_OPEN,
     });
     await setField(page, 'deposit-amount-input', '700');
     await page.evaluate(() => (window as unknown as { sendWhatsAppDepositRequest: () => Promise<void> }).sendWhatsAppDepositRequest());
     await expect.poll(() => deposits().map((r) => r.body)).toEqual([{ userId: 'u-demo', amount: 700, utr: expect.stringMatching(/^WA-\d{6}$/), method: 'WHATSAPP_REQUEST' }]);
-    const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-    expect(new URL(opened[0] ?? '').searchParams.get('text')).toContain('💰 Amount: ₹700');
+    const windows = await opened(page);
+    expect(new URL(windows[0] ?? '').searchParams.get('text')).toContain('💰 Amount: ₹700');
   });
 });
 
 describe('the payment-method road', () => {
-  const RECORD_OPEN = `${RECORD_UPI}; window.__opened = []; window.open = function (u) { window.__opened.push(u); return {}; };`;
-  const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
   const call = (page: Page, name: string, ...args: string[]) =>
     page.evaluate(([n, a]) => (window as unknown as Record<string, (...x: string[]) => unknown>)[n as string]!(...(a as string[])), [name, args] as const);
   const METHOD_MARKUP = `<div id="test-method-road">

@@ -2,7 +2,7 @@
  *  run, and the app's own first load takes that answer: one request, drawn as soon as it is in. */
 import { describe, expect, test } from 'vitest';
 import { I18N_TRANSLATIONS } from '../../src/i18n/translations';
-import { ist } from './bet-helpers';
+import { ist, textOf } from './bet-helpers';
 import { useHarness, waitForRequest } from './fixture';
 import { waitForLateStartup, type AppWindow } from './page-helpers';
 
@@ -120,10 +120,9 @@ describe('the first view', () => {
     await waitForLateStartup(h);
     const texts = I18N_TRANSLATIONS[code];
     const card = '#markets-container .market-card[data-market-id="closed-one"]';
-    const textOf = (selector: string) => page.$eval(selector, (el) => (el.textContent ?? '').replace(/\s+/g, ' ').trim());
-    expect(await textOf(`${card} .mc-badge`)).toBe(texts.status_closed);
-    expect(await textOf(`${card} .mc-play-btn`)).toBe(texts.btn_closed);
-    expect(await textOf(`${card} .mc-times`)).toBe(`${texts.open_bids}: 10:00 AM • ${texts.close_bids}: 11:00 AM`);
+    expect(await textOf(page, `${card} .mc-badge`)).toBe(texts.status_closed);
+    expect(await textOf(page, `${card} .mc-play-btn`)).toBe(texts.btn_closed);
+    expect(await textOf(page, `${card} .mc-times`)).toBe(`${texts.open_bids}: 10:00 AM • ${texts.close_bids}: 11:00 AM`);
     // Drawn once, before the load steps: the later draws of the same list found nothing to change.
     expect(await rebuilds(page)).toEqual([{ started: false, ids: 1 }]);
     expect(errors).toEqual([]);

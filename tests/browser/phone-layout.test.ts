@@ -4,12 +4,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { call, screen } from './a11y-cases';
+import { AT } from './bet-helpers';
 import { useHarness, waitForRequest } from './fixture';
 import type { AppWindow } from './page-helpers';
 
 const h = useHarness();
 /** 14:02 IST on 28 Dec 2026: some markets open, one running, some concluded. */
-const CLOCK = Date.UTC(2026, 11, 28, 14, 2) - 330 * 60 * 1000;
+const CLOCK = AT;
 const LONG = 'W'.repeat(500);
 
 type Layout = {

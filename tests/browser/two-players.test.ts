@@ -163,9 +163,8 @@ describe('two players on one page', () => {
   test('nothing of the first player reaches the second, and the first player\'s late answers change nothing', async () => {
     h.server.setClock(NOON);
     seedFirstPlayer();
-    const { page } = await h.open({ localStorage: h.signedInStorage(), clockAt: NOON });
+    const { page } = await openHomeAt(h, NOON);
     page.setDefaultTimeout(10000);
-    await page.waitForFunction(() => (window as unknown as AppWindow).AppState?.currentUser);
 
     // The first player visits every screen of their own data.
     await go(page, 'view-wallet');
